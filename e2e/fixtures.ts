@@ -1,0 +1,177 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { distDir } from './dist-dir';
+
+export { expect };
+
+/** The demo account seeded by the default scenario. */
+export const DEMO = { mobile: '9876543210', password: 'demo1234', username: 'demoplayer' } as const;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  rawBody: string;
+  form: Array<[string, string]>;
+  at: string;
+}
+
+/** The demo operator's control surface, for one worker's own server. */
+export class Demo {
+  constructor(readonly origin: string) {}
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(new URL(`__demo/${path}`, this.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  }
+
+  reset(scenario: 'default' | 'empty' = 'default') {
+    return this.post('reset', { scenario });
+  }
+  settings(set: Record<string, unknown>, unset: string[] = []) {
+    return this.post('settings', { set, unset });
+  }
+  player(set: Record<string, unknown>, unset: string[] = [], mobile: string = DEMO.mobile) {
+    return this.post('player', { mobile, set, unset });
+  }
+  markets(family: 'standard' | 'starline' | 'galidesawar', records: unknown[]) {
+    return this.post('markets', { family, records });
+  }
+  gameTypes(type: string, list: unknown[]) {
+    return this.post('game-types', { type, list });
+  }
+  fault(fault: {
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    bodyBase64?: string;
+    contentType?: string;
+    times?: number;
+  }) {
+    return this.post('fault', fault);
+  }
+  clearFaults() {
+    return this.post('fault/clear', {});
+  }
+  /** Server-side local time, e.g. "2026-12-16T09:59:00"; null returns to the real clock. */
+  clock(now: string | null) {
+    return this.post('clock', { now });
+  }
+  push(message: unknown, token?: string) {
+    return this.post('push', token ? { token, message } : { message }) as Promise<{ delivered: number }>;
+  }
+  result(family: string, marketId: number | string, result: string) {
+    return this.post('result', { family, marketId, result });
+  }
+  async requests(): Promise<RecordedRequest[]> {
+    const response = await fetch(new URL('__demo/requests', this.origin));
+    return (await response.json()) as RecordedRequest[];
+  }
+  /** Recorded API requests to one path (without the base), in order. */
+  async requestsTo(path: string): Promise<RecordedRequest[]> {
+    const all = await this.requests();
+    return all.filter((r) => r.path.replace(/^\/master\/public\/api\//, '').split('?')[0] === path);
+  }
+  clearRequests() {
+    return this.post('requests/clear', {});
+  }
+}
+
+function startServer(): Promise<{ origin: string; child: ChildProcess; dataDir: string }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'dravik-e2e-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--data', dataDir, '--static', distDir(), '--demo', '--quiet'],
+    { env: { ...process.env, TZ: 'Asia/Kolkata' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /DEMO_SERVER_READY (\S+)/.exec(out);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ origin: match[1], child, dataDir });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo server exited with ${code}: ${out}`));
+    });
+  });
+}
+
+type WorkerFixtures = { demoServer: Demo };
+type TestFixtures = { demo: Demo };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { origin, child, dataDir } = await startServer();
+      await use(new Demo(origin));
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  // Each test starts from the default scenario on its worker's own server.
+  demo: async ({ demoServer }, use) => {
+    await demoServer.reset('default');
+    await use(demoServer);
+  },
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.origin);
+  },
+  page: async ({ page }, use) => {
+    // Keep the suite hermetic: nothing leaves loopback.
+    await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+    await use(page);
+  },
+});
+
+/** Opens the app with a fake clock at the given local time and passes the splash screen. */
+export async function openApp(page: Page, options: { time?: string | Date } = {}): Promise<void> {
+  await page.clock.install({ time: options.time ?? new Date() });
+  await page.goto('/');
+  await expect(page.getByText('App Version 1.0.1')).toBeVisible();
+  await page.clock.runFor(4000);
+}
+
+/** Logs in as the demo player from the login screen. */
+export async function logIn(page: Page, mobile: string = DEMO.mobile, password: string = DEMO.password): Promise<void> {
+  await page.getByPlaceholder('Enter Mobile No.').fill(mobile);
+  await page.getByPlaceholder('Enter password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Types an M-Pin on the keypad and lets the hand-over pause pass. */
+export async function enterMPin(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+  await page.clock.runFor(350);
+}
+
+/** From a fresh start to the dashboard: splash, login, a new M-Pin. */
+export async function reachDashboard(page: Page, options: { time?: string | Date; mpin?: string } = {}): Promise<void> {
+  await openApp(page, options);
+  await logIn(page);
+  await expect(page.getByText('Set New M-Pin')).toBeVisible();
+  await enterMPin(page, options.mpin ?? '1234');
+}
+
+/** Form fields of a recorded request as an object (last value wins). */
+export function formOf(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(request.form);
+}
+
+export type { Request };

@@ -1,0 +1,20 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Splash } from './components/Splash';
+import { loaderStore } from './ui/loader';
+import { Navigator } from './ui/navigation';
+import { Overlays } from './ui/Overlays';
+
+const firstScreen = () => <Splash />;
+
+/** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
+export function MyApp(): ReactNode {
+  const busy = useSyncExternalStore(loaderStore.subscribe, loaderStore.get);
+  return (
+    <div className="app-root" lang="en-US">
+      <div className="app-screens" inert={busy}>
+        <Navigator initial={firstScreen} />
+      </div>
+      <Overlays />
+    </div>
+  );
+}

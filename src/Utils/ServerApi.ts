@@ -1,0 +1,181 @@
+import { config } from '../config';
+import { loader } from '../ui/loader';
+import { showTimeoutDialog } from '../ui/dialogs';
+import { showToast, ToastColor } from '../ui/toast';
+import { decodeJson } from './jsonText';
+
+/** Every path the app calls, appended to the base URL as is. */
+export const Endpoint = {
+  login: 'login',
+  register: 'register',
+  me: 'me',
+  settings: 'settings',
+  sliders: 'sliders',
+  standardGames: 'standard-games',
+  updateToken: 'update-token',
+  logout: 'logout',
+  starlineGames: 'starline-games',
+  galiDesawarGames: 'gali-desawar-games',
+  gameTypes: (marketType: string) => `${marketType}-game-types`,
+  predefinedNumbers: 'predefined-numbers',
+  gameBid: 'game-bid',
+  transactionHistory: 'transaction-history',
+  addAmount: 'add-amount',
+  withdrawalRequest: 'withdrawal-request',
+  withdrawalHistory: 'withdrawal-history',
+  addBankAccount: 'add-bank-account',
+  addUpi: 'add-upi',
+  updateProfile: 'update-profile',
+  contactUs: 'contact-us',
+  userBidHistory: (gameParentId: string) => `user-bid-history?game_parent_id=${encodeURIComponent(gameParentId)}`,
+  winningReports: 'winning-reports',
+  standardGameChart: (marketId: string) => `new-standard-game-chart/${encodeURIComponent(marketId)}`,
+  starlineGameChart: 'new-starline-game-chart',
+  galiDesawarGameChart: 'new-gali-desawar-game-chart',
+  notice: 'notice',
+  notification: 'notification',
+} as const;
+
+/** The two wordings of the time-out dialog; each call names the one it uses. */
+export type TimeoutWording = 'Connection timeout' | 'Connection timout';
+
+export const FAILED_TO_LOAD = 'Failed to load.';
+export const REQUEST_TIMEOUT_MS = 60_000;
+const UNREACHABLE_TEXT = 'Could not reach the server. Please check your internet connection.';
+
+export type ApiResult =
+  { ok: true; status: 200; body: unknown } | { ok: false; status: number; error: typeof FAILED_TO_LOAD };
+
+export interface CallOptions {
+  /** Session token; the header reads "Bearer " with nothing after it when empty. */
+  token: string;
+  /** Whether this call shows the modal loader (it always hides it when it finishes). */
+  loader?: boolean;
+  wording: TimeoutWording;
+}
+
+export type FormFields = Readonly<Record<string, string>>;
+
+/** x-www-form-urlencoded, UTF-8, in the order the fields were given. */
+export function encodeForm(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** The charset named by a Content-Type header, lower-cased, or null when none is named. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match?.[1] ? match[1].toLowerCase() : null;
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+/** Decodes an answer body by its declared charset; ISO-8859-1 when none is named or it is unknown. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset && !LATIN1.has(charset)) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // Unknown label: fall through to the default.
+    }
+  }
+  // Exact ISO-8859-1: every byte is the code point of the same value (TextDecoder would use
+  // windows-1252 here, which differs in 0x80–0x9F).
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+type Outcome =
+  | { kind: 'answer'; status: number; bytes: Uint8Array; contentType: string | null }
+  | { kind: 'timeout' }
+  | { kind: 'unreachable' };
+
+async function send(url: string, init: RequestInit): Promise<Outcome> {
+  try {
+    const response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { kind: 'answer', status: response.status, bytes, contentType: response.headers.get('content-type') };
+  } catch {
+    return { kind: 'unreachable' };
+  }
+}
+
+function timeout(ms: number): Promise<Outcome> {
+  return new Promise((resolve) => setTimeout(() => resolve({ kind: 'timeout' }), ms));
+}
+
+async function call(path: string, init: RequestInit, options: CallOptions): Promise<ApiResult> {
+  if (options.loader) loader.show();
+  // The real request is never cancelled; whichever comes first decides and a late answer is dropped.
+  const outcome = await Promise.race([send(config.baseUrl + path, init), timeout(REQUEST_TIMEOUT_MS)]);
+  loader.hide();
+  if (outcome.kind === 'timeout') {
+    showTimeoutDialog(options.wording);
+    return { ok: false, status: 500, error: FAILED_TO_LOAD };
+  }
+  if (outcome.kind === 'unreachable') {
+    showToast(UNREACHABLE_TEXT, { background: ToastColor.black });
+    return { ok: false, status: 0, error: FAILED_TO_LOAD };
+  }
+  if (outcome.status !== 200) return { ok: false, status: outcome.status, error: FAILED_TO_LOAD };
+  try {
+    return { ok: true, status: 200, body: decodeJson(decodeBody(outcome.bytes, outcome.contentType)) };
+  } catch {
+    // A 200 whose body is not JSON cannot be read; the caller stops as on any failure.
+    return { ok: false, status: 200, error: FAILED_TO_LOAD };
+  }
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** The only way to the operator server. */
+export const ServerApi = {
+  /** Authorised GET. */
+  get(path: string, options: CallOptions): Promise<ApiResult> {
+    return call(
+      path,
+      {
+        method: 'GET',
+        headers: { Accept: '*/*', 'Content-Type': 'application/json', Authorization: bearer(options.token) },
+      },
+      options,
+    );
+  },
+
+  /** Authorised form POST. */
+  postForm(path: string, fields: FormFields, options: CallOptions): Promise<ApiResult> {
+    return call(
+      path,
+      {
+        method: 'POST',
+        headers: { Accept: '*/*', Authorization: bearer(options.token), 'Content-Type': FORM_TYPE },
+        body: encodeForm(fields),
+      },
+      options,
+    );
+  },
+
+  /** Authorised POST without a body (logout). */
+  postEmpty(path: string, options: CallOptions): Promise<ApiResult> {
+    return call(path, { method: 'POST', headers: { Accept: '*/*', Authorization: bearer(options.token) } }, options);
+  },
+
+  /** Anonymous form POST (login, register): no application headers at all. */
+  postAnonymous(path: string, fields: FormFields, options: Omit<CallOptions, 'token'>): Promise<ApiResult> {
+    return call(
+      path,
+      { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: encodeForm(fields) },
+      { ...options, token: '' },
+    );
+  },
+};

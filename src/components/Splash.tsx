@@ -1,0 +1,29 @@
+import { useEffect, type ReactNode } from 'react';
+import { nav } from '../ui/navigation';
+import { PrefKey, readPref } from '../Utils/sharedprefutils';
+import { LoginPage } from './login_page';
+import { MPinPage } from './mpin/MPinPage';
+import './Splash.css';
+
+export const SPLASH_MS = 4000;
+
+/** First screen: shows the logo for 4 seconds, then goes to the M-Pin or the login screen. */
+export function Splash(): ReactNode {
+  useEffect(() => {
+    const status = readPref(PrefKey.loginStatus);
+    const timer = setTimeout(() => {
+      nav.replace(status === 'loggedin' ? <MPinPage /> : <LoginPage />);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <main className="splash">
+      <div className="splash-logo shimmer">
+        <img src="/assets/images/app_logo_png.png" alt="Dravik" width={180} height={180} />
+      </div>
+      <p className="splash-loading">Loading...</p>
+      <p className="splash-version">App Version 1.0.1</p>
+    </main>
+  );
+}

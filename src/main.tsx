@@ -1,0 +1,70 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { initPlatform, platform } from './platform';
+import type { PermissionAnswer, PushMessage } from './platform/push';
+import { debugLog } from './Utils/log';
+import { PushNotificationService } from './Utils/PushNotificationService';
+import './ui/theme.css';
+
+/** Messages that arrive while the app is not in front only need the push service ready. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  void message;
+  await platform().push.initialize();
+}
+
+const PERMISSION_LINES: Record<PermissionAnswer, string> = {
+  authorized: 'User granted permission',
+  provisional: 'User granted provisional permission',
+  denied: 'User declined or has not accepted permission',
+  notDetermined: 'User declined or has not accepted permission',
+};
+
+// A browser may leave the permission prompt open indefinitely; start-up waits only this long
+// for the answer and logs it whenever it comes.
+const PERMISSION_WAIT_MS = 1500;
+
+async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+  } catch {
+    // Without a worker the app still runs; only notifications shown while closed are lost.
+  }
+}
+
+export async function main(): Promise<void> {
+  await initPlatform();
+  await registerServiceWorker();
+  const push = platform().push;
+  try {
+    await PushNotificationService.setupInteractedMessage();
+  } catch {
+    debugLog('Push messaging is not available');
+  }
+  push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  const answer = push
+    .requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    })
+    .then((a) => debugLog(PERMISSION_LINES[a]))
+    .catch(() => debugLog(PERMISSION_LINES.denied));
+  await Promise.race([answer, new Promise((r) => setTimeout(r, PERMISSION_WAIT_MS))]);
+  await push.setForegroundPresentation({ alert: true, badge: true, sound: true }).catch(() => undefined);
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

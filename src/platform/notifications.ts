@@ -1,0 +1,57 @@
+/** Local (system) notifications shown by the app itself. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max' | 'high' | 'default' | 'low';
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  icon: string;
+}
+
+export interface LocalNotifications {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  initialize(defaultIcon: string): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+const ICONS: Record<string, string> = { '@drawable/app_logo': '/assets/images/app_logo_png.png' };
+
+/** Web notifications go through the service worker, the only way they work on Android browsers. */
+export class WebLocalNotifications implements LocalNotifications {
+  private defaultIcon = '';
+
+  async createChannel(): Promise<void> {
+    // The web has no channels; every notification uses the browser's single one.
+  }
+
+  async initialize(defaultIcon: string): Promise<void> {
+    this.defaultIcon = defaultIcon;
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const icon = ICONS[n.icon] ?? ICONS[this.defaultIcon] ?? '';
+    const options: NotificationOptions = {
+      body: n.body,
+      tag: `${n.channelId}-${n.id}`,
+      icon,
+      data: { channelId: n.channelId },
+    };
+    const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+    if (registration) await registration.showNotification(n.title, options);
+    else new Notification(n.title, options);
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * The device's key-value preference store. Reads come from an in-memory copy that every write
+ * updates at once, so a screen opened right after a write sees the new value even while the
+ * write to storage is still pending.
+ */
+
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['app_token', 'mpin']);
+
+/** Where values are kept for good; secrets arrive here already encrypted by the store. */
+export interface PreferenceBackend {
+  /** Every stored entry: plain values and sealed secrets. */
+  loadAll(): Promise<{ plain: Record<string, string>; sealed: Record<string, string> }>;
+  writePlain(key: string, value: string): Promise<void>;
+  writeSealed(key: string, sealed: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Encrypts and decrypts secret values with a key held by the platform. */
+export interface SecretCipher {
+  seal(plain: string): Promise<string>;
+  open(sealed: string): Promise<string>;
+}
+
+export class PreferenceStore {
+  private values = new Map<string, string>();
+  // Writes are chained so storage ends in the order the app wrote, even though nobody awaits them.
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: PreferenceBackend,
+    private readonly cipher: SecretCipher,
+  ) {}
+
+  /** Loads the stored values into memory; called once at start-up. */
+  async load(): Promise<void> {
+    const { plain, sealed } = await this.backend.loadAll();
+    this.values = new Map(Object.entries(plain).filter(([k]) => !SECRET_KEYS.has(k)));
+    for (const [key, value] of Object.entries(sealed)) {
+      if (!SECRET_KEYS.has(key)) continue;
+      try {
+        this.values.set(key, await this.cipher.open(value));
+      } catch {
+        // A secret that no longer opens (key lost) is as good as absent.
+      }
+    }
+  }
+
+  /** The value under a key, or undefined when it was never written. */
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** The value under a key, the empty text when absent. */
+  getText(key: string): string {
+    return this.values.get(key) ?? '';
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(async () => {
+      if (SECRET_KEYS.has(key)) await this.backend.writeSealed(key, await this.cipher.seal(value));
+      else await this.backend.writePlain(key, value);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  /** Removes every key, secrets included. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  /** Resolves when every write so far has reached storage. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(task, task);
+    this.pending = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** Keeps everything in memory only; used by unit tests and as a last resort. */
+export class MemoryBackend implements PreferenceBackend {
+  plain = new Map<string, string>();
+  sealed = new Map<string, string>();
+  async loadAll() {
+    return { plain: Object.fromEntries(this.plain), sealed: Object.fromEntries(this.sealed) };
+  }
+  async writePlain(key: string, value: string) {
+    this.sealed.delete(key);
+    this.plain.set(key, value);
+  }
+  async writeSealed(key: string, sealed: string) {
+    this.plain.delete(key);
+    this.sealed.set(key, sealed);
+  }
+  async remove(key: string) {
+    this.plain.delete(key);
+    this.sealed.delete(key);
+  }
+  async clear() {
+    this.plain.clear();
+    this.sealed.clear();
+  }
+}

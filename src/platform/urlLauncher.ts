@@ -1,0 +1,32 @@
+/** Hands an address to another application (WhatsApp, Telegram, a browser). */
+export interface UrlLauncher {
+  /** Resolves false when the address was refused; callers ignore failures. */
+  launch(url: string): Promise<boolean>;
+}
+
+const ALLOWED = /^(https?:|whatsapp:|tg:|upi:|intent:)/i;
+
+/**
+ * Opens through a transient link element, which browsers and WebViews treat like a tap on a
+ * link: web pages open in a new tab, app schemes go to the app that handles them.
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  async launch(url: string): Promise<boolean> {
+    if (!ALLOWED.test(url)) return false;
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.hidden = true;
+      if (/^https?:/i.test(url)) {
+        link.target = '_blank';
+        link.rel = 'noopener noreferrer';
+      }
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

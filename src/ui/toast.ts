@@ -1,0 +1,46 @@
+import { Store } from './store';
+
+/** Toast colours used across the app. */
+export const ToastColor = {
+  success: '#51C85D',
+  black: '#000000',
+  brandRed: '#AE0003',
+  red: '#F44336',
+  orange: '#FF9800',
+  blueGrey: '#607D8B',
+} as const;
+
+export type ToastPosition = 'bottom' | 'center';
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  background: string;
+  position: ToastPosition;
+}
+
+/** How long one toast stays before the next one in the queue shows. */
+export const TOAST_MS = 2500;
+
+export const toastStore = new Store<ToastItem | null>(null);
+const queue: ToastItem[] = [];
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function showNext(): void {
+  const item = queue.shift() ?? null;
+  toastStore.set(item);
+  if (item) timer = setTimeout(showNext, TOAST_MS);
+  else timer = undefined;
+}
+
+/** Queues a short message; toasts show one after another, never on top of each other. */
+export function showToast(text: string, options: { background?: string; position?: ToastPosition } = {}): void {
+  queue.push({
+    id: nextId++,
+    text,
+    background: options.background ?? ToastColor.black,
+    position: options.position ?? 'bottom',
+  });
+  if (timer === undefined) showNext();
+}
