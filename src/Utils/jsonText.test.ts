@@ -1,0 +1,61 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { JsonReal, readDecimal, textForm, textOr } from './jsonText';
+
+describe('textForm', () => {
+  it.each([
+    ['a string is itself', 'abc', 'abc'],
+    ['an integer', 42, '42'],
+    ['a negative integer', -7, '-7'],
+    ['a real', 2.5, '2.5'],
+    ['a whole real keeps its point', new JsonReal(5), '5.0'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['null', null, 'null'],
+    ['a missing value', undefined, 'null'],
+    ['a list of two messages', ['The mobile is taken.', 'Too short.'], '[The mobile is taken., Too short.]'],
+    ['an empty list', [], '[]'],
+    ['an object', { a: 1, b: [null, 'x'] }, '{a: 1, b: [null, x]}'],
+  ])('%s', (_name, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('never throws, whatever JSON arrives', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(typeof textForm(value)).toBe('string');
+      }),
+    );
+  });
+
+  it('reads numbers and numeric texts alike', () => {
+    fc.assert(fc.property(fc.integer(), (n) => textForm(n) === textForm(String(n))));
+  });
+});
+
+describe('textOr', () => {
+  it('replaces null and missing values, keeps everything else', () => {
+    expect(textOr(null, 'off')).toBe('off');
+    expect(textOr(undefined, '')).toBe('');
+    expect(textOr('null', 'off')).toBe('off');
+    expect(textOr('on', 'off')).toBe('on');
+    expect(textOr(0, 'x')).toBe('0');
+  });
+});
+
+describe('readDecimal', () => {
+  it.each([
+    ['10', 10],
+    [' 10.50 ', 10.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['', null],
+    ['abc', null],
+    ['10abc', null],
+    ['1,000', null],
+    ['null', null],
+  ])('%j', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore, type SecretCipher } from './preferences';
+
+const rot: SecretCipher = {
+  seal: async (s) => `sealed:${[...s].reverse().join('')}`,
+  open: async (s) => [...s.replace(/^sealed:/, '')].reverse().join(''),
+};
+
+describe('PreferenceStore', () => {
+  it('serves a write to readers at once and keeps secrets sealed in storage', async () => {
+    const backend = new MemoryBackend();
+    const store = new PreferenceStore(backend, rot);
+    await store.load();
+    void store.set('app_token', 'abc123');
+    void store.set('mpin', '4321');
+    void store.set('login_status', 'loggedin');
+    expect(store.get('app_token')).toBe('abc123');
+    expect(store.getText('never')).toBe('');
+    await store.flush();
+    expect(Object.fromEntries(backend.plain)).toEqual({ login_status: 'loggedin' });
+    expect(Object.fromEntries(backend.sealed)).toEqual({ app_token: 'sealed:321cba', mpin: 'sealed:1234' });
+
+    const reopened = new PreferenceStore(backend, rot);
+    await reopened.load();
+    expect([reopened.get('app_token'), reopened.get('mpin'), reopened.get('login_status')]).toEqual([
+      'abc123',
+      '4321',
+      'loggedin',
+    ]);
+  });
+
+  it('ends storage in the order the app wrote, and clear removes everything', async () => {
+    const backend = new MemoryBackend();
+    const store = new PreferenceStore(backend, rot);
+    void store.set('name', 'a');
+    void store.set('name', 'b');
+    void store.set('mpin', '1111');
+    const cleared = store.clear();
+    expect(store.get('mpin')).toBeUndefined();
+    await cleared;
+    expect(backend.plain.size + backend.sealed.size).toBe(0);
+    void store.set('name', 'c');
+    await store.flush();
+    expect(backend.plain.get('name')).toBe('c');
+  });
+
+  it('treats a secret that no longer opens as absent', async () => {
+    const backend = new MemoryBackend();
+    backend.sealed.set('mpin', 'garbage');
+    const store = new PreferenceStore(backend, {
+      seal: rot.seal,
+      open: async () => {
+        throw new Error('bad key');
+      },
+    });
+    await store.load();
+    expect(store.get('mpin')).toBeUndefined();
+  });
+});
