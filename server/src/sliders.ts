@@ -1,0 +1,50 @@
+// The dashboard's banner images: three simple SVGs of our own, in the brand red.
+
+interface Banner {
+  file: string;
+  title: string;
+  subtitle: string;
+  accent: string;
+}
+
+const BANNERS: readonly Banner[] = [
+  { file: 'slide1.svg', title: 'Play Big. Win Big', subtitle: 'Markets open all day, every day', accent: '#FFC83D' },
+  { file: 'slide2.svg', title: 'Starline Every Hour', subtitle: 'A new result before you know it', accent: '#FFFFFF' },
+  { file: 'slide3.svg', title: 'Best of Luck All', subtitle: 'Add points in seconds with UPI', accent: '#FFE7A8' },
+];
+
+function banner(b: Banner, index: number): string {
+  const circles = [0, 1, 2]
+    .map((i) => {
+      const cx = 860 + i * 130 - index * 40;
+      const cy = 120 + ((i + index) % 3) * 110;
+      return `<circle cx="${cx}" cy="${cy}" r="${90 - i * 18}" fill="#FFFFFF" fill-opacity="${0.08 + i * 0.05}"/>`;
+    })
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#AE0003"/>
+      <stop offset="1" stop-color="#5E0002"/>
+    </linearGradient>
+  </defs>
+  <rect width="1200" height="500" fill="url(#bg)"/>
+  ${circles}
+  <rect x="70" y="120" width="14" height="170" rx="7" fill="${b.accent}"/>
+  <text x="110" y="215" font-family="'DM Sans', Arial, sans-serif" font-size="76" font-weight="700" fill="#FFFFFF">${b.title}</text>
+  <text x="112" y="285" font-family="'DM Sans', Arial, sans-serif" font-size="40" fill="${b.accent}">${b.subtitle}</text>
+  <text x="112" y="420" font-family="'Jost', Arial, sans-serif" font-size="34" font-weight="600" letter-spacing="8" fill="#FFFFFF" fill-opacity="0.7">DRAVIK</text>
+</svg>
+`;
+}
+
+export const SLIDER_FILES: readonly string[] = BANNERS.map((b) => b.file);
+
+const SVG_BY_FILE = new Map(BANNERS.map((b, i) => [b.file, banner(b, i)]));
+
+/** The SVG text of a banner, or null for any other name (only plain file names are looked up). */
+export function sliderSvg(file: string): string | null {
+  if (!/^[A-Za-z0-9_-]+\.svg$/.test(file)) return null;
+  return SVG_BY_FILE.get(file) ?? null;
+}
