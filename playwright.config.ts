@@ -6,6 +6,8 @@ const chromium = (findChromium as () => string | null)() ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Separate runs side by side (E2E_DIST_DIR) keep their artefacts apart too.
+  outputDir: process.env.E2E_DIST_DIR ? `${process.env.E2E_DIST_DIR}-results` : 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,

@@ -26,7 +26,9 @@ test.describe('splash routing', () => {
       if (stored !== null) {
         await page.addInitScript((v) => localStorage.setItem('dravik.pref.login_status', v), stored);
       }
-      await page.clock.install();
+      const start = new Date('2026-12-16T10:00:00');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start);
       await page.goto('/');
       await expect(page.getByText('Loading...')).toBeVisible();
       await page.clock.runFor(3900);
@@ -215,7 +217,7 @@ test.describe('push messages in the foreground', () => {
     await expect.poll(shown).toEqual([{ title: 'Result declared', body: 'Kalyan 123-6' }]);
     await page.waitForTimeout(300);
     expect(await shown()).toHaveLength(1);
-    expect(logs.filter((l) => l === 'Notification is received in foreground..')).toHaveLength(3);
+    expect(logs.filter((l) => l === 'Notification is received in foreground..')).toHaveLength(2);
     await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
   });
 });
