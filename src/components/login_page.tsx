@@ -1,6 +1,155 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { nav } from '../ui/navigation';
+import { showToast, ToastColor } from '../ui/toast';
+import { field, textForm } from '../Utils/jsonText';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
+import { isAuthSuccess, sessionToken, validateLoginMobile, validatePassword, whatsappLink } from './authRules';
+import { CustomFormButton } from './common/custom_form_button';
+import { CustomInputField, useFormKey } from './common/custom_input_field';
+import { PageHeader } from './common/page_header';
+import { MPinPage } from './mpin/MPinPage';
+import { SignupPage } from './signup_page';
+import './login_page.css';
 
-/** PLACEHOLDER until this screen is built. */
+/** Stores the new session and leads on to the M-Pin; shared by login and registration. */
+export function startSession(body: unknown, toastText: string): void {
+  void SharedPrefUtils.saveStr(PrefKey.appToken, sessionToken(body));
+  void SharedPrefUtils.saveStr(PrefKey.loginStatus, 'loggedin');
+  nav.replaceAll(<MPinPage />);
+  showToast(toastText, { background: ToastColor.success });
+}
+
+/** Background and title band shared by the login and registration screens. */
+export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }): ReactNode {
+  return (
+    <main className="auth-screen">
+      <div className="auth-bg" aria-hidden="true" />
+      <div className="auth-scroll">
+        <PageHeader />
+        <div className="auth-title">
+          <span className="auth-title-block" aria-hidden="true" />
+          <h1 className="auth-title-band">{heading}</h1>
+        </div>
+        {children}
+      </div>
+    </main>
+  );
+}
+
+function WhatsAppImage(): ReactNode {
+  return <img src="/assets/images/whatsapp.png" alt="" width={22} height={22} />;
+}
+
 export function LoginPage(): ReactNode {
-  return <main data-placeholder="LoginPage">LoginPage (placeholder)</main>;
+  const form = useFormKey();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [whatsappNumber, setWhatsappNumber] = useState('');
+  const token = useRef('');
+  const loaded = useRef(false);
+  const loggingIn = useRef(false);
+
+  function getUserData(): void {
+    token.current = readToken();
+  }
+
+  async function getSetting(): Promise<void> {
+    const result = await ServerApi.get(Endpoint.settings, {
+      token: token.current,
+      loader: true,
+      wording: 'Connection timout',
+    });
+    if (!result.ok) return;
+    // "null" stays as it is: the chat link is built with whatever arrived.
+    setWhatsappNumber(textForm(field(field(result.body, 'data'), 'whatsapp_mobile')));
+  }
+
+  useEffect(() => {
+    // Once per screen, also under StrictMode's doubled effects.
+    if (loaded.current) return;
+    loaded.current = true;
+    getUserData();
+    void getSetting();
+  }, []);
+
+  function openwhatsapp(message: string): void {
+    try {
+      void platform()
+        .urlLauncher.launch(whatsappLink(whatsappNumber, message))
+        .catch(() => undefined);
+    } catch {
+      // A launch failure is not the player's concern.
+    }
+  }
+
+  async function _handleLoginUser(): Promise<void> {
+    // The loader covers the screen while a login runs; this also stops a tap that slips past it.
+    if (loggingIn.current) return;
+    if (!form.validate()) return;
+    loggingIn.current = true;
+    try {
+      const result = await ServerApi.postAnonymous(
+        Endpoint.login,
+        { username: mobile.trim(), password: password.trim() },
+        { loader: true, wording: 'Connection timout' },
+      );
+      if (!result.ok) return;
+      if (isAuthSuccess(result.body)) startSession(result.body, 'Logged in successfully');
+      else showToast('Wrong username or password', { background: ToastColor.brandRed });
+    } finally {
+      loggingIn.current = false;
+    }
+  }
+
+  return (
+    <AuthFrame heading={'LOGIN YOUR\nACCOUNT'}>
+      <div className="auth-form">
+        <CustomInputField
+          label="Mobile Number"
+          hint="Enter Mobile No."
+          validator={validateLoginMobile}
+          form={form}
+          value={mobile}
+          onChange={setMobile}
+          keyboardType="phone"
+          autoComplete="username"
+        />
+        <CustomInputField
+          label="Password"
+          hint="Enter password"
+          validator={validatePassword}
+          form={form}
+          eyeToggle
+          obscure
+          value={password}
+          onChange={setPassword}
+          autoComplete="current-password"
+        />
+        <div className="login-forgot">
+          <button
+            type="button"
+            className="auth-link"
+            onClick={() => openwhatsapp('Hi Admin! I have forgot my password')}
+          >
+            Forgot password?
+          </button>
+        </div>
+        <CustomFormButton label="Login" onPress={() => void _handleLoginUser()} />
+        <p className="auth-switch">
+          <span>Don&apos;t have an account?</span>{' '}
+          <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push(<SignupPage />)}>
+            SIGNUP
+          </button>
+        </p>
+      </div>
+      <div className="login-admin">
+        <button type="button" className="login-admin-button" onClick={() => openwhatsapp('Hi Admin!')}>
+          <WhatsAppImage />
+          <span>ADMIN</span>
+        </button>
+      </div>
+    </AuthFrame>
+  );
 }

@@ -1,6 +1,103 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { AppAlert } from '../../ui/AppAlert';
+import { nav } from '../../ui/navigation';
+import { showToast, ToastColor } from '../../ui/toast';
+import { fullClear, PrefKey, readPref, SharedPrefUtils } from '../../Utils/sharedprefutils';
+import { HomePage } from '../home_page';
+import { Splash } from '../Splash';
+import { MPinController } from './MPinController';
+import { MPinWidget } from './MPinWidget';
+import './MPinPage.css';
 
-/** PLACEHOLDER until this screen is built. */
+const PIN_LENGTH = 4;
+
+/** The stored M-Pin, the empty text when none was created yet. */
+function getMPin(): string {
+  return readPref(PrefKey.mpin);
+}
+
+function BackspaceIcon(): ReactNode {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.6.9.9 1.6.9h15a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H7.1L2.4 12l4.7-7H22v14Zm-11.6-2L14 13.4l3.6 3.6 1.4-1.4-3.6-3.6L19 8.4 17.6 7 14 10.6 10.4 7 9 8.4l3.6 3.6L9 15.6l1.4 1.4Z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function buildMaterialButton(digit: string, onPress: (digit: string) => void): ReactNode {
+  return (
+    <button key={digit} type="button" className="mpin-key" onClick={() => onPress(digit)}>
+      {digit}
+    </button>
+  );
+}
+
+/** Asks for the four-digit M-Pin, or takes the first four digits as the new one. */
 export function MPinPage(): ReactNode {
-  return <main data-placeholder="MPinPage">MPinPage (placeholder)</main>;
+  const [mpin] = useState(getMPin);
+  const [controller] = useState(() => new MPinController());
+  const [forgotOpen, setForgotOpen] = useState(false);
+
+  const addInput = (digit: string) => controller.addInput(digit);
+
+  function completed(text: string): void {
+    if (mpin !== '') {
+      // The M-Pin screen is always the whole stack, so the dashboard takes its place alone.
+      if (text === mpin) nav.replaceAll(<HomePage />);
+      else controller.notifyWrongInput();
+      return;
+    }
+    void SharedPrefUtils.saveStr(PrefKey.mpin, text);
+    showToast('New M-Pin is created successfully!', { background: ToastColor.success });
+    nav.replaceAll(<HomePage />);
+  }
+
+  function _logoutUserAction(): void {
+    setForgotOpen(false);
+    void fullClear();
+    nav.replaceAll(<Splash />);
+  }
+
+  return (
+    <main className="mpin-page">
+      <div className="mpin-column">
+        <div className="mpin-logo shimmer">
+          <img src="/assets/images/app_logo_png.png" alt="Dravik" height={180} />
+        </div>
+        <h1 className="mpin-heading">{mpin !== '' ? 'Login with M-Pin' : 'Set New M-Pin'}</h1>
+        <MPinWidget pinLength={PIN_LENGTH} controller={controller} onCompleted={completed} />
+        <div className="mpin-keypad">
+          {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((d) => buildMaterialButton(d, addInput))}
+          <span className="mpin-key mpin-key--blank" aria-hidden="true" />
+          {buildMaterialButton('0', addInput)}
+          <button
+            type="button"
+            className="mpin-key mpin-key--icon"
+            aria-label="Backspace"
+            onClick={() => controller.delete()}
+          >
+            <BackspaceIcon />
+          </button>
+        </div>
+        {mpin !== '' ? (
+          <button type="button" className="mpin-forgot" onClick={() => setForgotOpen(true)}>
+            Forgot MPIN?
+          </button>
+        ) : null}
+      </div>
+      <AppAlert
+        open={forgotOpen}
+        title="Forgot MPin?"
+        text="You can create new M-Pin after the logging out from your account."
+        actions={[
+          { label: 'Close', onPress: () => setForgotOpen(false), tone: 'muted' },
+          { label: 'Logout', onPress: _logoutUserAction, tone: 'primary' },
+        ]}
+        onDismiss={() => setForgotOpen(false)}
+      />
+    </main>
+  );
 }
