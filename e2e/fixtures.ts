@@ -56,6 +56,8 @@ export class Demo {
     bodyBase64?: string;
     contentType?: string;
     times?: number;
+    /** Requests that pass untouched before the fault starts hitting. */
+    skip?: number;
   }) {
     return this.post('fault', fault);
   }
@@ -71,6 +73,10 @@ export class Demo {
   }
   result(family: string, marketId: number | string, result: string) {
     return this.post('result', { family, marketId, result });
+  }
+  /** Bids the demo operator has booked. */
+  async bids(): Promise<unknown[]> {
+    return (await (await fetch(new URL('__demo/bids', this.origin))).json()) as unknown[];
   }
   async requests(): Promise<RecordedRequest[]> {
     const response = await fetch(new URL('__demo/requests', this.origin));

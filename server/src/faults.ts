@@ -10,6 +10,8 @@ export interface Fault {
   contentType?: string;
   /** How many more requests it hits; undefined means every one. */
   times?: number;
+  /** How many requests pass untouched before it starts hitting. */
+  skip?: number;
 }
 
 export interface FaultAnswer {
@@ -38,6 +40,9 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | str
   const times = positiveInt(input.times);
   if (input.times !== undefined && (times === undefined || times < 1)) return '"times" must be at least 1';
   if (times !== undefined) fault.times = times;
+  const skip = positiveInt(input.skip);
+  if (input.skip !== undefined && skip === undefined) return '"skip" must be a whole number';
+  if (skip) fault.skip = skip;
   for (const key of ['body', 'bodyBase64', 'contentType'] as const) {
     const value = input[key];
     if (value === undefined) continue;
@@ -98,6 +103,10 @@ export class Faults {
   take(path: string): Fault | null {
     const fault = this.byPath.get(path);
     if (fault === undefined) return null;
+    if (fault.skip) {
+      fault.skip -= 1;
+      return null;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.byPath.delete(path);

@@ -76,6 +76,13 @@ describe('faults', () => {
     expect((await s.get('me', token)).statusCode).toBe(200);
   });
 
+  it('lets the skipped requests pass before it hits', async () => {
+    await s.demo('fault', { path: 'me', status: 422, skip: 1, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await s.get('me', token)).statusCode);
+    expect(statuses).toEqual([200, 422, 200]);
+  });
+
   it('delays one path without holding up others', async () => {
     await s.demo('fault', { path: 'settings', delayMs: 300 });
     await s.demo('requests/clear');

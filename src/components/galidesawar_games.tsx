@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { GaliDesawrGamesGrid } from './common/gali_desawar_game_layout';
+import { GALI_DESAWAR, SessionMarketList } from './common/session_markets';
 
-/** PLACEHOLDER until this screen is built. */
+/** The gali desawar markets, shown to players as "Delhi Games". */
 export function GaliDesawrGames(): ReactNode {
-  return <main data-placeholder="GaliDesawrGames">GaliDesawrGames (placeholder)</main>;
+  return <SessionMarketList family={GALI_DESAWAR} Card={GaliDesawrGamesGrid} />;
 }

@@ -1,6 +1,66 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { shownBidTypes } from '../Utils/bidTypes';
+import { field } from '../Utils/jsonText';
+import { twelveHour } from '../Utils/marketStatus';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import { AppBar } from '../ui/AppBar';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
+import './game_category.css';
 
-/** PLACEHOLDER until this screen is built. */
-export function GameCategory(_props: { name: string; id: string; type: string; openTime: string; openResultDeclared: boolean }): ReactNode {
-  return <main data-placeholder="GameCategory">GameCategory (placeholder)</main>;
+const REFRESH_DELAY_MS = 1000;
+
+/** The bid types of one running market, as a grid of tiles. */
+export function GameCategory(props: MarketInputs): ReactNode {
+  const { name, id, type, openTime, openResultDeclared } = props;
+  const [loading, setLoading] = useState(true);
+  const [bidTypes, setBidTypes] = useState<readonly unknown[]>([]);
+  const started = useRef(false);
+
+  const getGameCategory = useCallback(
+    async (token: string) => {
+      // No loader of its own; the spinner in the body shows until the first answer.
+      const answer = await ServerApi.get(Endpoint.gameTypes(type), { token, wording: 'Connection timeout' });
+      setLoading(false);
+      if (!answer.ok) return;
+      setBidTypes(shownBidTypes(field(answer.body, 'data')));
+    },
+    [type],
+  );
+
+  const getUserData = useCallback(() => {
+    void getGameCategory(readToken());
+  }, [getGameCategory]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getUserData();
+  }, [getUserData]);
+
+  const onRefresh = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    getUserData();
+  }, [getUserData]);
+
+  const market: MarketInputs = { name, id, type, openTime, openResultDeclared };
+  return (
+    <div className="page-column">
+      <AppBar centered title={`${name} - ${twelveHour(openTime)}`} />
+      <PullToRefresh onRefresh={onRefresh} className="page-scroll gc-body">
+        {loading ? (
+          <div className="gc-loading">
+            <span className="spinner" role="progressbar" aria-label="Loading bid types" />
+          </div>
+        ) : (
+          <div className="gc-grid">
+            {bidTypes.map((record, i) => (
+              <GameCategoryLayout key={i} record={record} market={market} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { StarlineGamesGrid } from './common/starline_game_layout';
+import { SessionMarketList, STARLINE } from './common/session_markets';
 
-/** PLACEHOLDER until this screen is built. */
+/** The starline markets, opened from the dashboard. */
 export function StarlineGames(): ReactNode {
-  return <main data-placeholder="StarlineGames">StarlineGames (placeholder)</main>;
+  return <SessionMarketList family={STARLINE} Card={StarlineGamesGrid} />;
 }

@@ -1,6 +1,140 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { SuggestionField } from '../../ui/SuggestionField';
+import {
+  ADD_BID,
+  bidForm,
+  listTotal,
+  numberListFor,
+  PLACEHOLDER_LENGTH,
+  PLACEHOLDER_NUMBERS,
+  placeBidSession,
+  placeBidShowsSessionRow,
+} from '../../Utils/bidRules';
+import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
-/** PLACEHOLDER until this screen is built. */
-export function PlaceBid(_props: BidScreenInputsWithFlag): ReactNode {
-  return <main data-placeholder="PlaceBid">PlaceBid (placeholder)</main>;
+import './place_bid.css';
+
+/** One bid of the list: number and points exactly as they were typed. */
+interface AddBidList {
+  key: number;
+  digit: string;
+  points: string;
+}
+
+/** Digit, jodi and pana bids: collect a list, then send it one bid after the other. */
+export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
+  const { marketId, marketType, bidTypeName, bidTypeId } = props;
+  const [numbers, setNumbers] = useState<readonly string[]>(PLACEHOLDER_NUMBERS);
+  const [numberLength, setNumberLength] = useState(PLACEHOLDER_LENGTH);
+  const [bids, setBids] = useState<readonly AddBidList[]>([]);
+  const [digit, setDigit] = useState('');
+  const [points, setPoints] = useState('');
+  const [digitError, setDigitError] = useState<string | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const nextKey = useRef(1);
+
+  const frame = useBidFrame(props, {
+    withClosedRule: true,
+    numbersWording: 'Connection timeout',
+    onNumbers: (answer) => {
+      const list = numberListFor(bidTypeName, answer);
+      if (list === null) return;
+      setNumbers(list.numbers);
+      setNumberLength(list.length);
+    },
+  });
+
+  const addBid = () => {
+    const message = digit === '' ? 'Enter Bid Digit' : numbers.includes(digit) ? null : 'Invalid Bid Digit';
+    setDigitError(message);
+    if (message !== null) return;
+    if (frame.buttonLabel !== ADD_BID) return;
+    const total = listTotal(bids.map((bid) => bid.points));
+    if (total === null || !frame.pointsPass(points, total)) return;
+    setBids([...bids, { key: nextKey.current++, digit, points }]);
+    setDigit('');
+    setPoints('');
+  };
+
+  const _callApiToPlaceBid = async () => {
+    const sent = bids;
+    const session = placeBidSession(marketType, bidTypeName, frame.session);
+    const forms = sent.map((bid) =>
+      bidForm({
+        gameParentId: frame.gameParentId,
+        gameId: marketId,
+        subGameId: bidTypeId,
+        bidDigit: bid.digit,
+        bidPoint: bid.points,
+        session,
+      }),
+    );
+    const accepted = await frame.submitBids(forms);
+    if (accepted === sent.length) return;
+    // The bids the server booked leave the list, so submitting again sends only the rest.
+    const booked = new Set(sent.slice(0, accepted).map((bid) => bid.key));
+    setBids((current) => current.filter((bid) => !booked.has(bid.key)));
+  };
+
+  return (
+    <BidScreen
+      inputs={props}
+      frame={frame}
+      sessionRow={placeBidShowsSessionRow(marketType, bidTypeName)}
+      confirmOpen={confirmOpen}
+      onConfirmClose={() => setConfirmOpen(false)}
+      onConfirmSubmit={() => void _callApiToPlaceBid()}
+    >
+      {bids.length > 0 ? (
+        <div className="place-bid-list">
+          <div className="place-bid-head">
+            <span>Digit</span>
+            <span>Points</span>
+            <span />
+          </div>
+          <ul className="place-bid-rows" aria-label="Bids">
+            {bids.map((bid) => (
+              <li key={bid.key} className="place-bid-row">
+                <span className="place-bid-digit">{bid.digit}</span>
+                <span className="place-bid-points">{bid.points}</span>
+                <button
+                  type="button"
+                  className="place-bid-delete"
+                  aria-label={`Delete bid ${bid.digit}`}
+                  onClick={() => setBids(bids.filter((other) => other.key !== bid.key))}
+                >
+                  <DeleteIcon />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="place-bid-submit" onClick={() => setConfirmOpen(true)}>
+            Submit Bid
+          </button>
+        </div>
+      ) : null}
+      <SuggestionField
+        label="Bid Digit :"
+        placeholder="Bid Digit"
+        value={digit}
+        onChange={setDigit}
+        suggestions={numbers}
+        maxLength={numberLength}
+        error={digitError}
+      />
+      <PointsField value={points} onChange={setPoints} />
+      <BidActionButton label={frame.buttonLabel} onPress={addBid} />
+    </BidScreen>
+  );
+}
+
+function DeleteIcon(): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 6h12l-1 11a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2L6 9Zm4 2v8h1.6v-8H10Zm2.4 0v8H14v-8h-1.6Z"
+        fill="currentColor"
+      />
+    </svg>
+  );
 }

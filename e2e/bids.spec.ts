@@ -1,0 +1,510 @@
+import type { Page } from '@playwright/test';
+import { expect, reachDashboard, test, type Demo, type RecordedRequest } from './fixtures';
+
+const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const TODAY = '2026-12-16';
+const MARKET = 'Test Bazaar';
+
+/** A standard market open every day, 10:00 to 20:00 unless told otherwise. */
+function standardMarket(options: { from?: string; result?: string } = {}) {
+  return {
+    id: 101,
+    name: MARKET,
+    type: 'standard',
+    active: 1,
+    game_history: options.result ? [{ result: options.result }] : [],
+    days: WEEK.map((day) => ({ day, from_time: options.from ?? '10:00:00', to_time: '20:00:00', active: 1 })),
+  };
+}
+
+/**
+ * Pins the server to a local time of TODAY ("HH:mm") and returns the same moment for the
+ * browser's clock. The offset is explicit because Playwright reads a bare time in the test
+ * runner's own zone, which need not be the zone the app runs in.
+ */
+async function atTime(demo: Demo, hhmm: string): Promise<string> {
+  const local = `${TODAY}T${hhmm}:00`;
+  await demo.clock(local);
+  return `${local}+05:30`;
+}
+
+/** From a fresh start through the dashboard's market card and the bid type tile. */
+async function openStandardBid(
+  page: Page,
+  demo: Demo,
+  typeName: string,
+  options: { time?: string; from?: string; result?: string } = {},
+): Promise<void> {
+  await demo.markets('standard', [standardMarket(options)]);
+  await reachDashboard(page, { time: await atTime(demo, options.time ?? '09:00') });
+  await page.getByRole('article', { name: MARKET }).getByRole('button', { name: 'Play' }).click();
+  const tile = page.getByRole('button', { name: typeName, exact: true });
+  await expect(tile).toBeVisible();
+  // From here on the log holds only what the bid screen sends.
+  await demo.clearRequests();
+  await tile.click();
+  await expect(page.getByRole('heading', { name: `${MARKET} - ${typeName}` })).toBeVisible();
+  await expect(page.getByText('Wallet Balance : ₹5000', { exact: true })).toBeVisible();
+}
+
+function suggestions(page: Page, field: string) {
+  return page.getByRole('list', { name: `Suggestions for ${field}` }).getByRole('button');
+}
+
+async function addBid(page: Page, digit: string, points: string): Promise<void> {
+  await page.getByPlaceholder('Bid Digit', { exact: true }).fill(digit);
+  await page.getByPlaceholder('Enter Bid Points').fill(points);
+  await page.getByRole('button', { name: 'Add Bid' }).click();
+}
+
+async function confirmSubmit(page: Page, button = 'Submit Bid'): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm!' });
+  await expect(dialog.getByText('Are you sure you want to place bid?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+function rows(page: Page) {
+  return page.getByRole('list', { name: 'Bids' }).getByRole('listitem');
+}
+
+async function expectDashboardAfterSuccess(page: Page): Promise<void> {
+  await expect(page.getByText('Bid Submitted successfully')).toBeVisible();
+  await expect(page.getByRole('article', { name: MARKET })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('article', { name: MARKET })).toBeVisible();
+  await expect(page.getByRole('heading', { name: new RegExp(`^${MARKET} - `) })).toHaveCount(0);
+}
+
+const bidForms = async (demo: Demo): Promise<RecordedRequest['form'][]> =>
+  (await demo.requestsTo('game-bid')).map((r) => r.form);
+
+test.describe('digit, jodi and pana bids', () => {
+  test('Single: suggestions, checks, the bid list and a submission in the session chosen at the end', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Single');
+    await expect(page.getByText(/^Dec 16, 2026$/)).toBeVisible();
+    const field = page.getByLabel('Bid Digit :');
+    await expect(field).toHaveAttribute('maxlength', '1');
+    // The three loads go out once each, with the stored token.
+    const loads = await demo.requests();
+    expect(loads.map((r) => r.path.split('/').pop()).sort()).toEqual(['me', 'predefined-numbers', 'settings']);
+    for (const r of loads) expect(r.headers.authorization).toMatch(/^Bearer \S+$/);
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+    // All ten digits while focused and empty; a tap fills the field and closes the list.
+    await field.focus();
+    await expect(suggestions(page, 'Bid Digit')).toHaveText(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    await suggestions(page, 'Bid Digit').getByText('7', { exact: true }).click();
+    await expect(field).toHaveValue('7');
+    await expect(field).not.toBeFocused();
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(0);
+    await field.fill('');
+    await field.pressSequentially('34');
+    await expect(field).toHaveValue('3');
+    await expect(suggestions(page, 'Bid Digit')).toHaveText(['3']);
+    await field.press('Enter');
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(0);
+
+    await addBid(page, '', '10');
+    await expect(page.getByText('Enter Bid Digit', { exact: true })).toBeVisible();
+    await addBid(page, 'x', '10');
+    await expect(page.getByText('Invalid Bid Digit', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Bid Points')).toHaveValue('10');
+
+    await addBid(page, '7', '10');
+    await expect(page.getByText('Invalid Bid Digit', { exact: true })).toHaveCount(0);
+    await expect(field).toHaveValue('');
+    await expect(page.getByPlaceholder('Enter Bid Points')).toHaveValue('');
+    await addBid(page, '7', '20');
+    await addBid(page, '2', '30');
+    await expect(page.getByText('Digit', { exact: true })).toBeVisible();
+    await expect(page.getByText('Points', { exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveText(['710', '720', '230']);
+    await rows(page).nth(1).getByRole('button', { name: 'Delete bid 7' }).click();
+    await expect(rows(page)).toHaveText(['710', '230']);
+
+    // The wallet opens over the screen and back returns to it unchanged.
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page.getByText('My Wallet is not built yet.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(rows(page)).toHaveCount(2);
+
+    // Cancel and a tap outside both close the dialog without sending anything.
+    await page.getByRole('button', { name: 'Submit Bid' }).click();
+    await page.getByRole('dialog', { name: 'Confirm!' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit Bid' }).click();
+    await page.mouse.click(10, 840);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The session is the one at submission, not when the bid was added.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await confirmSubmit(page);
+    await expectDashboardAfterSuccess(page);
+    const common = [
+      ['game_parent_id', '1'],
+      ['game_id', '101'],
+      ['sub_game_id', '1'],
+    ];
+    expect(await bidForms(demo)).toEqual([
+      [...common, ['bid_digit', '7'], ['bid_point', '10'], ['session', 'close']],
+      [...common, ['bid_digit', '2'], ['bid_point', '30'], ['session', 'close']],
+    ]);
+  });
+
+  test('Jodi on a standard market: no session row, jodis suggested by containment, empty session', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Jodi');
+    await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
+    const field = page.getByLabel('Bid Digit :');
+    await field.fill('5');
+    await expect(suggestions(page, 'Bid Digit')).toHaveText([
+      '05',
+      '15',
+      '25',
+      '35',
+      '45',
+      '50',
+      '51',
+      '52',
+      '53',
+      '54',
+      '55',
+      '56',
+      '57',
+      '58',
+      '59',
+      '65',
+      '75',
+      '85',
+      '95',
+    ]);
+    const box = await page.getByRole('list', { name: 'Suggestions for Bid Digit' }).boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(150);
+    await suggestions(page, 'Bid Digit').getByText('56', { exact: true }).click();
+    await page.getByPlaceholder('Enter Bid Points').fill('25');
+    await page.getByRole('button', { name: 'Add Bid' }).click();
+    await addBid(page, '5', '10');
+    await expect(page.getByText('Invalid Bid Digit', { exact: true })).toBeVisible();
+    await addBid(page, '05', '10');
+    await confirmSubmit(page);
+    await expectDashboardAfterSuccess(page);
+    expect((await bidForms(demo)).map((f) => f.slice(2))).toEqual([
+      [
+        ['sub_game_id', '2'],
+        ['bid_digit', '56'],
+        ['bid_point', '25'],
+        ['session', ''],
+      ],
+      [
+        ['sub_game_id', '2'],
+        ['bid_digit', '05'],
+        ['bid_point', '10'],
+        ['session', ''],
+      ],
+    ]);
+  });
+
+  test('points checks: the minimum and one below, a total at the balance and one point over', async ({
+    page,
+    demo,
+  }) => {
+    await demo.player({ wallet_balance: 100 });
+    await demo.markets('standard', [standardMarket()]);
+    await reachDashboard(page, { time: await atTime(demo, '09:00') });
+    await page.getByRole('article', { name: MARKET }).getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+    await expect(page.getByText('Wallet Balance : ₹100', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Bid Digit :')).toHaveAttribute('maxlength', '3');
+
+    const toast = (text: string) => page.getByText(text, { exact: true });
+    await addBid(page, '127', '');
+    await expect(toast('Enter Bid Point')).toBeVisible();
+    await page.clock.runFor(2500);
+    await addBid(page, '127', '9');
+    await expect(toast('Minimum Bid Point is 10')).toBeVisible();
+    await expect(page.getByLabel('Bid Digit :')).toHaveValue('127');
+    await page.clock.runFor(2500);
+    // Points that do not read as a number stop the step without a word.
+    await addBid(page, '127', '1O');
+    await expect(page.getByRole('status')).toHaveText('');
+    await expect(rows(page)).toHaveCount(0);
+    await addBid(page, '127', '10');
+    await addBid(page, '128', '50');
+    await expect(rows(page)).toHaveCount(2);
+    await addBid(page, '129', '41');
+    await expect(toast("You don't have enough point to add this bid")).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await page.clock.runFor(2500);
+    await page.getByRole('button', { name: 'Add Bid' }).click();
+    await expect(toast("You don't have enough point to add this bid")).toBeVisible();
+    await page.getByPlaceholder('Enter Bid Points').fill('40');
+    await page.getByRole('button', { name: 'Add Bid' }).click();
+    await expect(rows(page)).toHaveText(['12710', '12850', '12940']);
+    await expect(page.getByRole('button', { name: 'Add Bid' })).toBeVisible();
+  });
+
+  test('"Bidding Closed": the open time passes, then "Open" closes and "Close" reopens', async ({ page, demo }) => {
+    await openStandardBid(page, demo, 'Double Pana', { time: '09:59' });
+    const action = page.getByRole('button', { name: /^(Add Bid|Bidding Closed)$/ });
+    await expect(action).toHaveText('Add Bid');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await addBid(page, '112', '10');
+    await expect(rows(page)).toHaveCount(1);
+
+    await page.clock.fastForward('02:00');
+    await demo.clock(`${TODAY}T10:01:30`);
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(action).toHaveText('Bidding Closed');
+    await page.getByPlaceholder('Bid Digit', { exact: true }).fill('113');
+    await page.getByPlaceholder('Enter Bid Points').fill('10');
+    await action.click();
+    await expect(rows(page)).toHaveCount(1);
+
+    // The list still goes, in the open session; the operator refuses it after the open time.
+    await confirmSubmit(page);
+    await expect.poll(async () => (await bidForms(demo)).map((f) => f.at(-1))).toEqual([['session', 'open']]);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByText('Bid Submitted successfully')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(action).toHaveText('Add Bid');
+    await action.click();
+    await expect(rows(page)).toHaveCount(2);
+  });
+
+  test('a declared open result closes the open session at once; "Close" makes bidding possible', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Single', { time: '09:00', result: '123-6*-***' });
+    const action = page.getByRole('button', { name: /^(Add Bid|Bidding Closed)$/ });
+    await expect(action).toHaveText('Bidding Closed');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(action).toHaveText('Add Bid');
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(action).toHaveText('Bidding Closed');
+  });
+
+  test('a submission refused part-way drops the booked bids, stops, and says nothing', async ({ page, demo }) => {
+    await openStandardBid(page, demo, 'Single');
+    await addBid(page, '1', '10');
+    await addBid(page, '2', '20');
+    await addBid(page, '3', '30');
+    await demo.fault({ path: 'game-bid', status: 422, skip: 1, times: 1 });
+    await confirmSubmit(page);
+    await expect(rows(page)).toHaveText(['220', '330']);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    expect((await bidForms(demo)).map((f) => f[3])).toEqual([
+      ['bid_digit', '1'],
+      ['bid_digit', '2'],
+    ]);
+    await expect(page.getByText('Bid Submitted successfully')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: `${MARKET} - Single` })).toBeVisible();
+
+    // Submitting again sends only what was not booked.
+    await confirmSubmit(page);
+    await expectDashboardAfterSuccess(page);
+    expect((await bidForms(demo)).map((f) => f[3]?.[1])).toEqual(['1', '2', '2', '3']);
+    expect(await demo.bids()).toHaveLength(3);
+  });
+});
+
+test.describe('starline and gali desawar markets', () => {
+  for (const { family, button, typeName, parentId } of [
+    { family: 'starline', button: 'Starline', typeName: 'Single', parentId: '3' },
+    { family: 'galidesawar', button: 'Delhi Games', typeName: 'Left Digit', parentId: '2' },
+  ] as const) {
+    test(`${button}: no session row, parent id ${parentId}, empty session`, async ({ page, demo }) => {
+      const market = {
+        id: 301,
+        name: 'Late Star',
+        type: family,
+        active: 1,
+        game_history: [],
+        days: WEEK.map((day) => ({ day, from_time: '10:00:00', to_time: '10:00:00', active: 1 })),
+      };
+      await demo.markets(family, [market]);
+      await reachDashboard(page, { time: await atTime(demo, '09:00') });
+      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('article', { name: 'Late Star' }).getByRole('button', { name: 'Play' }).click();
+      await page.getByRole('button', { name: typeName, exact: true }).click();
+      await expect(page.getByRole('heading', { name: `Late Star - ${typeName}` })).toBeVisible();
+      await expect(page.getByText('Wallet Balance : ₹5000', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Add Bid' })).toBeVisible();
+      await expect(page.getByLabel('Bid Digit :')).toHaveAttribute('maxlength', '1');
+      await addBid(page, '4', '10');
+      await confirmSubmit(page);
+      await expect(page.getByText('Bid Submitted successfully')).toBeVisible();
+      const [form] = await bidForms(demo);
+      expect(form).toEqual([
+        ['game_parent_id', parentId],
+        ['game_id', '301'],
+        ['sub_game_id', family === 'starline' ? '11' : '21'],
+        ['bid_digit', '4'],
+        ['bid_point', '10'],
+        ['session', ''],
+      ]);
+    });
+  }
+});
+
+test.describe('sangam bids', () => {
+  test('half sangam: labels follow the session, toasts in order, digit then pana on the wire', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Half Sangam');
+    await expect(page.getByLabel('OPEN Digit :')).toHaveAttribute('placeholder', 'Enter open Digit');
+    await expect(page.getByLabel('Close Pana :')).toHaveAttribute('placeholder', 'Close Pana ');
+    await expect(page.getByLabel('OPEN Digit :')).toHaveAttribute('maxlength', '1');
+    await expect(page.getByLabel('Close Pana :')).toHaveAttribute('maxlength', '3');
+
+    await page.getByLabel('OPEN Digit :').fill('5');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByLabel('CLOSE Digit :')).toHaveAttribute('placeholder', 'Enter close Digit');
+    await expect(page.getByLabel('CLOSE Digit :')).toHaveValue('5');
+    const pana = page.getByLabel('Open Pana :');
+    await expect(pana).toHaveAttribute('placeholder', 'Open Pana ');
+    await pana.fill('12');
+    await expect(suggestions(page, 'Open Pana')).toHaveText([
+      '112',
+      '120',
+      '122',
+      '123',
+      '124',
+      '125',
+      '126',
+      '127',
+      '128',
+      '129',
+    ]);
+
+    await page.getByLabel('CLOSE Digit :').fill('');
+    await page.getByPlaceholder('Enter Bid Points').fill('10');
+    await confirmSubmit(page, 'Add Bid');
+    await expect(page.getByText('Enter Bid Digit', { exact: true })).toBeVisible();
+    await page.clock.runFor(2500);
+    await page.getByLabel('CLOSE Digit :').fill('5');
+    await pana.fill('');
+    await pana.press('Enter');
+    await confirmSubmit(page, 'Add Bid');
+    await expect(page.getByText('Enter Bid Pana', { exact: true })).toBeVisible();
+    await page.clock.runFor(2500);
+    await pana.fill('123');
+    await page.getByPlaceholder('Enter Bid Points').fill('5001');
+    await confirmSubmit(page, 'Add Bid');
+    await expect(page.getByText("You don't have enough point to add this bid", { exact: true })).toBeVisible();
+    expect(await bidForms(demo)).toEqual([]);
+
+    await page.clock.runFor(2500);
+    await page.getByPlaceholder('Enter Bid Points').fill('10');
+    await confirmSubmit(page, 'Add Bid');
+    await expectDashboardAfterSuccess(page);
+    expect(await bidForms(demo)).toEqual([
+      [
+        ['game_parent_id', '1'],
+        ['game_id', '101'],
+        ['sub_game_id', '6'],
+        ['bid_digit_1', '123'],
+        ['bid_digit', '5'],
+        ['bid_point', '10'],
+        ['session', 'close'],
+      ],
+    ]);
+  });
+
+  test('full sangam: pana checks under the fields, points checked after confirming, open session', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Full Sangam');
+    await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
+    const open = page.getByLabel('OPEN Pana :');
+    const close = page.getByLabel('Close Pana :');
+    await expect(open).toHaveAttribute('placeholder', 'Enter open Pana');
+    await expect(close).toHaveAttribute('placeholder', 'Close Pana ');
+    await expect(open).toHaveAttribute('maxlength', '3');
+
+    await open.fill('123');
+    await page.getByRole('button', { name: 'Submit Bid' }).click();
+    await expect(page.getByText('Enter Pana', { exact: true })).toBeVisible();
+    await close.fill('321');
+    await page.getByRole('button', { name: 'Submit Bid' }).click();
+    await expect(page.getByText('Invalid Pana', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await close.fill('456');
+    await page.getByPlaceholder('Enter Bid Points').fill('9');
+    await confirmSubmit(page);
+    await expect(page.getByText('Minimum Bid Point is 10', { exact: true })).toBeVisible();
+    expect(await bidForms(demo)).toEqual([]);
+
+    await page.getByPlaceholder('Enter Bid Points').fill('10');
+    await confirmSubmit(page);
+    await expectDashboardAfterSuccess(page);
+    expect(await bidForms(demo)).toEqual([
+      [
+        ['game_parent_id', '1'],
+        ['game_id', '101'],
+        ['sub_game_id', '7'],
+        ['bid_digit_1', '456'],
+        ['bid_digit', '123'],
+        ['bid_point', '10'],
+        ['session', 'open'],
+      ],
+    ]);
+  });
+});
+
+test.describe('time-outs', () => {
+  test('PlaceBid: until the late number list arrives only the placeholders pass; "Connection timeout"', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ path: 'predefined-numbers', delayMs: 65_000, times: 1 });
+    await openStandardBid(page, demo, 'Single');
+    const field = page.getByLabel('Bid Digit :');
+    await expect(field).toHaveAttribute('maxlength', '2');
+    await field.focus();
+    await expect(suggestions(page, 'Bid Digit')).toHaveText(['2', '4', '6', '8', '10']);
+    await field.press('Enter');
+
+    await page.clock.runFor(60_000);
+    const dialog = page.getByRole('alertdialog', { name: 'Uh,oh' });
+    await expect(dialog).toContainText('Connection timeout');
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await addBid(page, '7', '10');
+    await expect(page.getByText('Invalid Bid Digit', { exact: true })).toBeVisible();
+    await addBid(page, '10', '10');
+    await expect(rows(page)).toHaveText(['1010']);
+  });
+
+  test('half sangam: a bid that times out says "Connection timout" and leaves the fields as they were', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Half Sangam');
+    await page.getByLabel('OPEN Digit :').fill('5');
+    await page.getByLabel('Close Pana :').fill('123');
+    await page.getByPlaceholder('Enter Bid Points').fill('10');
+    await demo.fault({ path: 'game-bid', delayMs: 65_000, times: 1 });
+    await confirmSubmit(page, 'Add Bid');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(async () => (await bidForms(demo)).length).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole('alertdialog', { name: 'Uh,oh' })).toContainText('Connection timout');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByLabel('OPEN Digit :')).toHaveValue('5');
+    await expect(page.getByLabel('Close Pana :')).toHaveValue('123');
+    await expect(page.getByPlaceholder('Enter Bid Points')).toHaveValue('10');
+  });
+});

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
+import { AppAlert } from '../../ui/AppAlert';
+import { AppBar, WalletIcon } from '../../ui/AppBar';
+import { loader } from '../../ui/loader';
+import { nav } from '../../ui/navigation';
+import { showToast, ToastColor } from '../../ui/toast';
+import {
+  ADD_BID,
+  BIDDING_CLOSED,
+  checkPoints,
+  gameParentId,
+  initialButtonLabel,
+  openSessionOver,
+  type Session,
+} from '../../Utils/bidRules';
+import { field, textForm } from '../../Utils/jsonText';
+import { Endpoint, ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
+import { readToken } from '../../Utils/sharedprefutils';
+import { formatMmmDdYyyy } from '../../Utils/utils';
+import { HomePage } from '../home_page';
+import { MyWallet } from '../placeholders';
+import type { BidScreenInputs } from './bidInputs';
+import './bid_frame.css';
+
+/** Every entry screen gets these; the flag is absent on the full sangam screen. */
+export type FrameInputs = BidScreenInputs & { openResultDeclared?: boolean };
+
+interface FrameOptions {
+  /** Whether the screen has the "Bidding Closed" rule (digit and half sangam screens). */
+  withClosedRule: boolean;
+  /** Time-out wording of this screen's `predefined-numbers` and `game-bid` requests. */
+  numbersWording: TimeoutWording;
+  /** What the screen makes of the `predefined-numbers` answer. */
+  onNumbers: (answer: unknown) => void;
+}
+
+export interface BidFrame {
+  token: string;
+  gameParentId: string;
+  walletBalance: string;
+  /** The `data` object of the settings answer; undefined until it arrives. */
+  settings: unknown;
+  session: Session;
+  buttonLabel: string;
+  tapOpen: () => void;
+  tapClose: () => void;
+  /** The points checks with their toasts; true when the step may go on. */
+  pointsPass: (points: string, listTotal: number) => boolean;
+  /**
+   * Sends the bids one after another. On success the stack is replaced by a new dashboard;
+   * otherwise resolves to how many bids, from the first, the server accepted before it refused.
+   */
+  submitBids: (forms: ReadonlyArray<Record<string, string>>) => Promise<number>;
+}
+
+const MASTER_WORDING: TimeoutWording = 'Connection timout';
+
+export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFrame {
+  const { marketType, openTime } = inputs;
+  const declared = inputs.openResultDeclared ?? false;
+  const { withClosedRule, numbersWording } = options;
+  const [token] = useState(readToken);
+  const parentId = gameParentId(marketType);
+  const [walletBalance, setWalletBalance] = useState('0');
+  const [settings, setSettings] = useState<unknown>(undefined);
+  const [session, setSession] = useState<Session>('open');
+  const [buttonLabel, setButtonLabel] = useState(() =>
+    withClosedRule ? initialButtonLabel(marketType, new Date(), openTime, declared) : ADD_BID,
+  );
+
+  const getMasterData = useEffectEvent(async () => {
+    const result = await ServerApi.get(Endpoint.me, { token, loader: true, wording: MASTER_WORDING });
+    if (result.ok) setWalletBalance(textForm(field(field(result.body, 'data'), 'wallet_balance')));
+  });
+  const getSetting = useEffectEvent(async () => {
+    const result = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: MASTER_WORDING });
+    if (result.ok) setSettings(field(result.body, 'data'));
+  });
+  const getPredefinedNumbers = useEffectEvent(async () => {
+    const result = await ServerApi.get(Endpoint.predefinedNumbers, { token, wording: numbersWording });
+    if (result.ok) options.onNumbers(result.body);
+  });
+
+  // Once per opening, also under the double effects of development mode.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void getMasterData();
+    void getSetting();
+    void getPredefinedNumbers();
+  }, []);
+
+  const tapOpen = useCallback(() => {
+    setSession('open');
+    if (openSessionOver(new Date(), openTime, declared)) setButtonLabel(BIDDING_CLOSED);
+  }, [openTime, declared]);
+
+  const tapClose = useCallback(() => {
+    setSession('close');
+    setButtonLabel(ADD_BID);
+  }, []);
+
+  const pointsPass = (points: string, listTotal: number): boolean => {
+    const verdict = checkPoints({ points, settings, walletBalance, listTotal });
+    if (!verdict.ok && verdict.message !== null) {
+      showToast(verdict.message, { background: ToastColor.red, position: 'center' });
+    }
+    return verdict.ok;
+  };
+
+  const submitBids = async (forms: ReadonlyArray<Record<string, string>>): Promise<number> => {
+    for (const [index, form] of forms.entries()) {
+      // The request layer hides the loader after every answer; keep it up until the last one.
+      loader.show();
+      const result = await ServerApi.postForm(Endpoint.gameBid, form, { token, wording: numbersWording });
+      // A 200 books the bid whatever its body says; the body is never read.
+      if (result.status !== 200) {
+        loader.hide();
+        return index;
+      }
+    }
+    loader.hide();
+    showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
+    nav.replaceAll(<HomePage />);
+    return forms.length;
+  };
+
+  return {
+    token,
+    gameParentId: parentId,
+    walletBalance,
+    settings,
+    session,
+    buttonLabel,
+    tapOpen,
+    tapClose,
+    pointsPass,
+    submitBids,
+  };
+}
+
+interface ScreenProps {
+  inputs: FrameInputs;
+  frame: BidFrame;
+  /** Whether the header card offers the Open/Close choice. */
+  sessionRow: boolean;
+  confirmOpen: boolean;
+  onConfirmClose: () => void;
+  onConfirmSubmit: () => void;
+  children: ReactNode;
+}
+
+/** App bar, header card, the screen's own content and the confirmation dialog. */
+export function BidScreen({
+  inputs,
+  frame,
+  sessionRow,
+  confirmOpen,
+  onConfirmClose,
+  onConfirmSubmit,
+  children,
+}: ScreenProps): ReactNode {
+  const [today] = useState(() => formatMmmDdYyyy(new Date()));
+  const wallet = (
+    <button type="button" className="icon-button" aria-label="Wallet" onClick={() => nav.push(<MyWallet />)}>
+      <WalletIcon />
+    </button>
+  );
+  return (
+    <div className="page-column bid-screen">
+      <AppBar centered title={`${inputs.marketName} - ${inputs.bidTypeName}`} actions={wallet} />
+      <main className="page-scroll bid-scroll">
+        <section className="bid-header-card">
+          <p className="bid-balance">{`Wallet Balance : ₹${frame.walletBalance}`}</p>
+          <p className="bid-date">
+            <img src="/assets/images/calendar_new.png" alt="" width={26} height={26} draggable={false} />
+            {today}
+          </p>
+          {sessionRow ? (
+            <div className="bid-session-row">
+              <SessionButton label="Open" active={frame.session === 'open'} onPress={frame.tapOpen} />
+              <SessionButton label="Close" active={frame.session === 'close'} onPress={frame.tapClose} />
+            </div>
+          ) : null}
+        </section>
+        <section className="bid-content">{children}</section>
+      </main>
+      <AppAlert
+        open={confirmOpen}
+        title="Confirm!"
+        text="Are you sure you want to place bid?"
+        dismissible
+        wideActions
+        onDismiss={onConfirmClose}
+        actions={[
+          { label: 'Cancel', tone: 'muted', onPress: onConfirmClose },
+          {
+            label: 'Submit',
+            tone: 'primary',
+            onPress: () => {
+              onConfirmClose();
+              onConfirmSubmit();
+            },
+          },
+        ]}
+      />
+    </div>
+  );
+}
+
+function SessionButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`bid-session${active ? ' bid-session--active' : ''}`}
+      aria-pressed={active}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The wide action button under the fields; grey while bidding is closed. */
+export function BidActionButton({ label, onPress }: { label: string; onPress: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`bid-action${label === BIDDING_CLOSED ? ' bid-action--closed' : ''}`}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Plain points field shared by the three screens. */
+export function PointsField({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
+  const id = useId();
+  return (
+    <div className="bid-field">
+      <label className="bid-label" htmlFor={id}>
+        Bid Points :
+      </label>
+      <input
+        id={id}
+        className="bid-input"
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder="Enter Bid Points"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}

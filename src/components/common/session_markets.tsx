@@ -1,0 +1,157 @@
+/**
+ * Starline and gali desawar markets share one list screen and one card; the family table says
+ * where they differ.
+ */
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { asArray, field, textForm } from '../../Utils/jsonText';
+import type { MarketFamily } from '../../Utils/marketStatus';
+import { Endpoint, ServerApi, type ApiResult } from '../../Utils/ServerApi';
+import { readToken } from '../../Utils/sharedprefutils';
+import { AppBar, WalletIcon } from '../../ui/AppBar';
+import { nav } from '../../ui/navigation';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { GaliDesawarGameChart, MyWallet, StarlineGameChart } from '../placeholders';
+import { playMarket, useMarketCard } from './market_card_shared';
+import './session_markets.css';
+
+export const REFRESH_DELAY_MS = 1000;
+
+export interface SessionFamily {
+  family: Exclude<MarketFamily, 'standard'>;
+  title: string;
+  /** The family's market list request. */
+  loadList: (token: string) => Promise<ApiResult>;
+  /** Gali desawar cards also show the day's from time. */
+  showsFromTime: boolean;
+  openChart: () => void;
+}
+
+function getStarlineGame(token: string): Promise<ApiResult> {
+  return ServerApi.get(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
+}
+
+function getStandardGame(token: string): Promise<ApiResult> {
+  return ServerApi.get(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
+}
+
+export const STARLINE: SessionFamily = {
+  family: 'starline',
+  title: 'Starline Games',
+  loadList: getStarlineGame,
+  showsFromTime: false,
+  openChart: () => nav.push(<StarlineGameChart title="Starline Game" />),
+};
+
+export const GALI_DESAWAR: SessionFamily = {
+  family: 'galidesawar',
+  title: 'Delhi Games',
+  loadList: getStandardGame,
+  showsFromTime: true,
+  openChart: () => nav.push(<GaliDesawarGameChart title="Delhi" />),
+};
+
+/** One starline or gali desawar market; inputs fixed with the clock when it is created. */
+export function SessionMarketCard({ record, family }: { record: unknown; family: SessionFamily }): ReactNode {
+  const { inputs, status } = useMarketCard(record, family.family);
+  const running = status === 'Running';
+  return (
+    <article className="sm-card" aria-label={inputs.name}>
+      <button type="button" className="sm-card-chart" aria-label={`Chart ${inputs.name}`} onClick={family.openChart}>
+        <img src="/assets/images/calendar_new.png" alt="" width={32} height={32} draggable={false} />
+        <span>Chart</span>
+      </button>
+      <div className="sm-card-mid">
+        <p className="sm-card-name">{inputs.name}</p>
+        {family.showsFromTime ? <p className="sm-card-time">{inputs.fromTime}</p> : null}
+        <p className="sm-card-result">{inputs.result}</p>
+      </div>
+      <button
+        type="button"
+        className={running ? 'sm-card-play sm-card-play--running' : 'sm-card-play'}
+        onClick={() => playMarket(inputs, status)}
+      >
+        <img src="/assets/images/play_icon_new.png" alt="Play" width={32} height={32} draggable={false} />
+        <span>{status}</span>
+      </button>
+    </article>
+  );
+}
+
+/** The list screen of one family: wallet balance in the app bar, one card per market. */
+export function SessionMarketList({
+  family,
+  Card,
+}: {
+  family: SessionFamily;
+  Card: ComponentType<{ record: unknown }>;
+}): ReactNode {
+  const [balance, setBalance] = useState('0');
+  const [markets, setMarkets] = useState<readonly unknown[]>([]);
+  // Every completed load rebuilds the cards, so their status is taken afresh from the clock.
+  const [generation, setGeneration] = useState(0);
+  const started = useRef(false);
+
+  const getMasterData = useCallback(async (token: string) => {
+    const answer = await ServerApi.get(Endpoint.me, { token, loader: true, wording: 'Connection timout' });
+    if (!answer.ok) return;
+    setBalance(textForm(field(field(answer.body, 'data'), 'wallet_balance')));
+    setGeneration((g) => g + 1);
+  }, []);
+
+  const loadList = family.loadList;
+  const getMarketList = useCallback(
+    async (token: string) => {
+      const answer = await loadList(token);
+      if (!answer.ok) return;
+      const list = asArray(field(answer.body, 'data'));
+      if (list === undefined) return;
+      // Built in slices, so a long list never blocks the screen in one piece.
+      startTransition(() => {
+        setMarkets(list);
+        setGeneration((g) => g + 1);
+      });
+    },
+    [loadList],
+  );
+
+  const getUserData = useCallback(() => {
+    const token = readToken();
+    void getMasterData(token);
+    void getMarketList(token);
+  }, [getMasterData, getMarketList]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getUserData();
+  }, [getUserData]);
+
+  const onRefresh = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    getUserData();
+  }, [getUserData]);
+
+  return (
+    <div className="page-column">
+      <AppBar
+        title={family.title}
+        actions={
+          <button
+            type="button"
+            className="icon-button sm-wallet"
+            aria-label="Wallet"
+            onClick={() => nav.push(<MyWallet />)}
+          >
+            <span className="sm-wallet-balance">{balance}</span>
+            <WalletIcon />
+          </button>
+        }
+      />
+      <PullToRefresh onRefresh={onRefresh} className="page-scroll sm-list">
+        {markets.map((record, i) => (
+          <Card key={`${generation}:${i}`} record={record} />
+        ))}
+      </PullToRefresh>
+    </div>
+  );
+}
