@@ -5,15 +5,16 @@ import { findChromium } from './chromium.mjs';
 if (findChromium()) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;
-let hasApt = false;
-try {
-  execFileSync('apt-get', ['--version'], { stdio: 'ignore' });
-  hasApt = true;
-} catch {
-  hasApt = false;
+function hasApt() {
+  try {
+    execFileSync('apt-get', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-if (isRoot && hasApt) {
+if (isRoot && hasApt()) {
   console.log('No Chromium found: installing Debian\'s chromium package…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
