@@ -1,0 +1,281 @@
+/* global window, document */
+// Dashboard responsiveness: opens a dashboard of 50 standard markets in Chromium under a 4x CPU
+// slowdown, scrolls the market list to the bottom and back, and reports the longest main-thread
+// task of each phase. Run alone (`node bench/dashboard.mjs`) it builds the app and starts its
+// own demo server; `npm run bench` calls `benchDashboard` with a server it already runs (the
+// bench resets that server's demo data). BENCH_ROUNDS sets the number of sessions when run alone;
+// BENCH_TRACE_DIR keeps each session's performance trace there for a closer look.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const MARKETS = 50;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+const DEMO = { mobile: '9876543210', password: 'demo1234' };
+const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+function pad(n) {
+  return String(n).padStart(2, '0');
+}
+
+/** Fifty markets spread over the day, with a mix of open, closed, declared and holiday cards. */
+function benchMarkets() {
+  return Array.from({ length: MARKETS }, (_, i) => {
+    const open = (6 + Math.floor(i / 3)) % 24;
+    const close = Math.min(23, open + 1 + (i % 3));
+    const declared = i % 4 === 0 ? `${100 + i}-${pad(i % 100)}-${200 + i}` : `${100 + i}-${i % 10}*-***`;
+    return {
+      id: 1000 + i,
+      name: `Bench Market ${i + 1}`,
+      type: 'standard',
+      active: i % 17 === 16 ? 0 : 1,
+      game_history: i % 5 === 0 ? [] : [{ result: declared }],
+      days: WEEK.map((day, d) => ({
+        day,
+        from_time: `${pad(open)}:${pad((i * 7) % 60)}:00`,
+        to_time: `${pad(close)}:${pad((i * 11) % 60)}:00`,
+        active: (i + d) % 13 === 0 ? 0 : 1,
+      })),
+    };
+  });
+}
+
+async function demoPost(origin, path, body) {
+  const response = await fetch(new URL(`__demo/${path}`, origin), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
+}
+
+// Records every long task (over 50 ms) from the first moment the page runs.
+const OBSERVE_LONG_TASKS = () => {
+  const tasks = [];
+  Object.defineProperty(window, '__longTasks', { value: tasks });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No Long Tasks API: the trace below still measures.
+  }
+};
+
+// Names of a top-level task of the renderer's main thread in traces of recent Chromium and older.
+const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** Longest top-level task of the renderer's main thread in a trace, between two trace times (µs). */
+function longestTraceTask(events, from, to) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
+    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
+    if (e.ts < from || e.ts > to) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+function longestIn(tasks, from, to) {
+  return tasks.filter((t) => t.start >= from && t.start < to).reduce((m, t) => Math.max(m, t.duration), 0);
+}
+
+const ROUNDS = 3;
+const WHEEL_STEP_PX = 240;
+
+/** One fresh player session: log in, open the dashboard, scroll its list down and back. */
+async function measureOnce(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  try {
+    // Nothing leaves loopback.
+    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+    await context.addInitScript(OBSERVE_LONG_TASKS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto(origin);
+    await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
+    await page.getByPlaceholder('Enter password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Set New M-Pin').waitFor();
+    for (const d of '123') await page.getByRole('button', { name: d, exact: true }).click();
+    // The last digit is pressed as raw input at a known point, so no locator work lands in the window.
+    const key = await page.getByRole('button', { name: '4', exact: true }).boundingBox();
+    if (!key) throw new Error('M-Pin key not found');
+    await page.waitForTimeout(500);
+
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
+    const openStart = await page.evaluate(() => {
+      performance.mark('bench-open-start');
+      return performance.now();
+    });
+    await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
+    // No polling while the dashboard opens, so the measuring adds no work of its own.
+    await page.waitForTimeout(5000);
+    const built = await page.evaluate(() => document.querySelectorAll('.home-market-slot').length);
+    if (built !== MARKETS) throw new Error(`the dashboard built ${built} of ${MARKETS} market cards`);
+    const openEnd = await page.evaluate(() => performance.now());
+
+    const list = page.locator('.home-markets');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('market list not found');
+    const range = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    const steps = Math.ceil(range / WHEEL_STEP_PX) + 1;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrollStart = await page.evaluate(() => {
+      performance.mark('bench-scroll-start');
+      return performance.now();
+    });
+    for (const direction of [1, -1]) {
+      for (let step = 0; step < steps; step += 1) {
+        await page.mouse.wheel(0, direction * WHEEL_STEP_PX);
+        await page.waitForTimeout(80);
+      }
+      await page.waitForTimeout(300);
+    }
+    const scrollEnd = await page.evaluate(() => performance.now());
+    const reachedTop = await list.evaluate((el) => el.scrollTop === 0);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+    if (process.env.BENCH_TRACE_DIR) {
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `dashboard-${Date.now()}.json`), JSON.stringify(events));
+    }
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    // Split the trace where opening and scrolling began, by the marks the page put into it.
+    const begin = events.find((e) => e.name === 'bench-open-start');
+    const split = events.find((e) => e.name === 'bench-scroll-start');
+    if (!begin || !split) throw new Error('marks missing from the trace');
+    if (!reachedTop) throw new Error('the list did not scroll back to the top');
+    return {
+      open: Math.round(longestIn(tasks, openStart, openEnd)),
+      scroll: Math.round(longestIn(tasks, scrollStart, scrollEnd)),
+      openTrace: Math.round(longestTraceTask(events, begin.ts, split.ts)),
+      scrollTrace: Math.round(longestTraceTask(events, split.ts, Infinity)),
+      scrolledPx: range,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Measures the dashboard against a running demo server that serves the app at `origin`, in
+ * fresh sessions. Resolves to the longest task in ms while the dashboard opens (`open`) and
+ * while its list scrolls (`scroll`): the median over the rounds of the longest task of any
+ * length in a performance trace, with `worstOpen`/`worstScroll` the worst round and
+ * `longTasks` what the long-task observer (tasks over 50 ms) saw.
+ */
+export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } = {}) {
+  if (!origin) throw new Error('benchDashboard needs the origin of a running demo server');
+  await demoPost(origin, 'reset', { scenario: 'default' });
+  await demoPost(origin, 'markets', { family: 'standard', records: benchMarkets() });
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const runs = [];
+  try {
+    for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin));
+  } finally {
+    await browser.close();
+  }
+  const result = {
+    markets: MARKETS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    open: median(runs.map((r) => r.openTrace)),
+    scroll: median(runs.map((r) => r.scrollTrace)),
+    worstOpen: Math.max(...runs.map((r) => r.openTrace)),
+    worstScroll: Math.max(...runs.map((r) => r.scrollTrace)),
+    longTasks: { open: runs.map((r) => r.open), scroll: runs.map((r) => r.scroll) },
+  };
+  const verdict = (ms) => (ms > BUDGET_MS ? `over the ${BUDGET_MS} ms budget` : `within ${BUDGET_MS} ms`);
+  const observed = (list) => list.map((ms) => (ms ? `${ms} ms` : 'none')).join(', ');
+  console.log(
+    [
+      `Dashboard with ${MARKETS} markets at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions, worst in brackets):`,
+      `  longest task while opening:   ${result.open} ms [${result.worstOpen} ms], ${verdict(result.open)}`,
+      `  longest task while scrolling: ${result.scroll} ms [${result.worstScroll} ms], ${verdict(result.scroll)}`,
+      `  long tasks over ${BUDGET_MS} ms seen by the page: opening ${observed(result.longTasks.open)}; scrolling ${observed(result.longTasks.scroll)}`,
+    ].join('\n'),
+  );
+  return result;
+}
+
+function startDemoServer(staticDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+      '--static',
+      staticDir,
+      '--demo',
+      '--quiet',
+    ],
+    { env: { ...process.env, TZ: 'Asia/Kolkata' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      const match = /DEMO_SERVER_READY (\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve({
+          origin: match[1],
+          stop: () => {
+            child.kill('SIGTERM');
+            rmSync(dataDir, { recursive: true, force: true });
+          },
+        });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo server exited with ${code}: ${out}`));
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_ORIGIN: '' },
+  });
+  const server = await startDemoServer(distDir);
+  try {
+    await benchDashboard({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
+  } finally {
+    server.stop();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
