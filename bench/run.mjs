@@ -38,15 +38,10 @@ console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
 for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
-let overBudget = firstJs / 1024 > FIRST_ROUTE_BUDGET_KB;
+const overBudget = firstJs / 1024 > FIRST_ROUTE_BUDGET_KB;
 
-try {
-  const { runDashboardBench } = await import('./dashboard.mjs');
-  await runDashboardBench();
-} catch (error) {
-  if (error?.code === 'ERR_MODULE_NOT_FOUND') console.log('\n(dashboard bench not present)');
-  else throw error;
-}
+// The dashboard figure needs a browser and a demo server of its own; the script brings both.
+execFileSync(process.execPath, ['bench/dashboard.mjs'], { stdio: 'inherit' });
 
 if (overBudget) {
   console.error(`\nFirst route is over its budget of ${FIRST_ROUTE_BUDGET_KB} kB.`);

@@ -218,7 +218,7 @@ test.describe('a failed push-token report logs out locally', () => {
   });
 
   test('refused', async ({ page, demo }) => {
-    await demo.fault({ path: 'update-token', status: 401 });
+    await demo.fault({ path: 'update-token', status: 401, delayMs: 1500 });
     await openDashboard(page, demo);
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
     await page.clock.runFor(4000);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { shownBidTypes } from '../Utils/bidTypes';
 import { field } from '../Utils/jsonText';
 import { twelveHour } from '../Utils/marketStatus';
@@ -6,17 +6,16 @@ import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
 import './game_category.css';
 
-const REFRESH_DELAY_MS = 1000;
 
 /** The bid types of one running market, as a grid of tiles. */
 export function GameCategory(props: MarketInputs): ReactNode {
   const { name, id, type, openTime, openResultDeclared } = props;
   const [loading, setLoading] = useState(true);
   const [bidTypes, setBidTypes] = useState<readonly unknown[]>([]);
-  const started = useRef(false);
 
   const getGameCategory = useCallback(
     async (token: string) => {
@@ -33,16 +32,7 @@ export function GameCategory(props: MarketInputs): ReactNode {
     void getGameCategory(readToken());
   }, [getGameCategory]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getUserData();
-  }, [getUserData]);
-
-  const onRefresh = useCallback(async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    getUserData();
-  }, [getUserData]);
+  const onRefresh = useScreenLoad(getUserData);
 
   const market: MarketInputs = { name, id, type, openTime, openResultDeclared };
   return (

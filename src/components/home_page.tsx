@@ -20,6 +20,7 @@ import { WalletIcon } from '../ui/AppBar';
 import { AppAlert } from '../ui/AppAlert';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { Store } from '../ui/store';
 import { showToast, ToastColor } from '../ui/toast';
 import {
@@ -59,15 +60,11 @@ import './home_page.css';
 const StarlineGames = lazy(() => import('./starline_games').then((m) => ({ default: m.StarlineGames })));
 const GaliDesawrGames = lazy(() => import('./galidesawar_games').then((m) => ({ default: m.GaliDesawrGames })));
 
-const REFRESH_DELAY_MS = 1000;
 const TICKER_TEXT = 'Welcome to Dravik 🇮🇳 Play Big. Win Big, 🤞 Best of luck all 💰';
 
 /** The slider images belong to the app, not to one dashboard: a new dashboard starts from the last list. */
 const sliderImages = new Store<readonly string[]>([]);
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
 function _logoutUserAction(): void {
@@ -140,7 +137,6 @@ export function HomePage(): ReactNode {
   const [resultNotification, setResultNotification] = useState(true);
   const sessionToken = useRef('');
   const alive = useRef(true);
-  const started = useRef(false);
 
   const patch = useCallback((next: Partial<DashboardState>) => setState((s) => ({ ...s, ...next })), []);
 
@@ -241,20 +237,12 @@ export function HomePage(): ReactNode {
 
   useEffect(() => {
     alive.current = true;
-    // StrictMode runs effects twice; the dashboard loads once per opening.
-    if (!started.current) {
-      started.current = true;
-      getUserData();
-    }
     return () => {
       alive.current = false;
     };
-  }, [getUserData]);
+  }, []);
 
-  const onRefresh = useCallback(async () => {
-    await delay(REFRESH_DELAY_MS);
-    if (alive.current) getUserData();
-  }, [getUserData]);
+  const onRefresh = useScreenLoad(getUserData);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackInterceptor(drawerOpen, closeDrawer);

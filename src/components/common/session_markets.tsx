@@ -2,7 +2,7 @@
  * Starline and gali desawar markets share one list screen and one card; the family table says
  * where they differ.
  */
-import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { asArray, field, textForm } from '../../Utils/jsonText';
 import type { MarketFamily } from '../../Utils/marketStatus';
 import { Endpoint, ServerApi, type ApiResult } from '../../Utils/ServerApi';
@@ -10,11 +10,11 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { AppBar, WalletIcon } from '../../ui/AppBar';
 import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 import { GaliDesawarGameChart, MyWallet, StarlineGameChart } from '../placeholders';
 import { playMarket, useMarketCard } from './market_card_shared';
 import './session_markets.css';
 
-export const REFRESH_DELAY_MS = 1000;
 
 export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
@@ -89,7 +89,6 @@ export function SessionMarketList({
   const [markets, setMarkets] = useState<readonly unknown[]>([]);
   // Every completed load rebuilds the cards, so their status is taken afresh from the clock.
   const [generation, setGeneration] = useState(0);
-  const started = useRef(false);
 
   const getMasterData = useCallback(async (token: string) => {
     const answer = await ServerApi.get(Endpoint.me, { token, loader: true, wording: 'Connection timout' });
@@ -120,16 +119,7 @@ export function SessionMarketList({
     void getMarketList(token);
   }, [getMasterData, getMarketList]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getUserData();
-  }, [getUserData]);
-
-  const onRefresh = useCallback(async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    getUserData();
-  }, [getUserData]);
+  const onRefresh = useScreenLoad(getUserData);
 
   return (
     <div className="page-column">
