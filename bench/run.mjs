@@ -8,7 +8,10 @@ import { gzipSync } from 'node:zlib';
 const DIST = 'dist';
 const FIRST_ROUTE_BUDGET_KB = 150;
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } });
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_ORIGIN: '' },
+});
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -24,7 +27,8 @@ function walk(dir) {
 // modules it preloads and the style sheets.
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
 const firstRoute = new Set();
-for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) firstRoute.add(match[1]);
+for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
+  firstRoute.add(match[1]);
 
 const files = walk(DIST).filter((f) => /\.(js|css)$/.test(f) && f !== 'sw.js');
 const sum = (list, ext) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);

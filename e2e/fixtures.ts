@@ -96,7 +96,19 @@ function startServer(): Promise<{ origin: string; child: ChildProcess; dataDir: 
   const dataDir = mkdtempSync(join(tmpdir(), 'dravik-e2e-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--data', dataDir, '--static', distDir(), '--demo', '--quiet'],
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+      '--static',
+      distDir(),
+      '--demo',
+      '--quiet',
+    ],
     { env: { ...process.env, TZ: 'Asia/Kolkata' }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {

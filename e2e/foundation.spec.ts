@@ -76,7 +76,10 @@ test.describe('request layer', () => {
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await page.clock.runFor(4000);
-    await page.getByRole('button', { name: 'SIGNUP' }).or(page.getByRole('link', { name: 'SIGNUP' })).click();
+    await page
+      .getByRole('button', { name: 'SIGNUP' })
+      .or(page.getByRole('link', { name: 'SIGNUP' }))
+      .click();
     await page.getByPlaceholder('Your name').fill('Ram & Shyam  Co');
     await page.getByPlaceholder('Your contact number').fill('9123456780');
     await page.getByPlaceholder('Your password').fill('p&ss word');

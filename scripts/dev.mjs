@@ -1,9 +1,13 @@
 // Development: the demo operator on port 4173 (API only) and Vite's dev server in front of it.
 import { spawn } from 'node:child_process';
 
-const api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', '4173', '--data', '.demo', '--demo'], {
-  stdio: 'inherit',
-});
+const api = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/src/main.ts', '--port', '4173', '--data', '.demo', '--demo'],
+  {
+    stdio: 'inherit',
+  },
+);
 const vite = spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, DEMO_API: 'http://127.0.0.1:4173' } });
 const stop = () => {
   api.kill('SIGTERM');

@@ -2,7 +2,10 @@
 import { execFileSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '4173';
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } });
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_ORIGIN: '' },
+});
 const server = spawn(
   process.execPath,
   ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--data', '.demo', '--static', 'dist', '--demo'],

@@ -35,7 +35,11 @@ describe('request kinds', () => {
     const headers = calls.map((c) => c.init.headers);
     expect(headers).toEqual([
       { Accept: '*/*', 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
-      { Accept: '*/*', Authorization: 'Bearer tok', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      {
+        Accept: '*/*',
+        Authorization: 'Bearer tok',
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
       { Accept: '*/*', Authorization: 'Bearer tok' },
       { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     ]);

@@ -10,7 +10,6 @@ import { useScreenLoad } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
 import './game_category.css';
 
-
 /** The bid types of one running market, as a grid of tiles. */
 export function GameCategory(props: MarketInputs): ReactNode {
   const { name, id, type, openTime, openResultDeclared } = props;

@@ -65,7 +65,6 @@ const TICKER_TEXT = 'Welcome to Dravik 🇮🇳 Play Big. Win Big, 🤞 Best of 
 /** The slider images belong to the app, not to one dashboard: a new dashboard starts from the last list. */
 const sliderImages = new Store<readonly string[]>([]);
 
-
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
 function _logoutUserAction(): void {
   logoutReset();

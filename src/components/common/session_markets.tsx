@@ -15,7 +15,6 @@ import { GaliDesawarGameChart, MyWallet, StarlineGameChart } from '../placeholde
 import { playMarket, useMarketCard } from './market_card_shared';
 import './session_markets.css';
 
-
 export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
   title: string;
