@@ -49,6 +49,29 @@ test.describe('splash routing', () => {
   });
 });
 
+test('back pops the top screen, but not while the loader shows', async ({ page, demo }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'SIGNUP' }).click();
+  await expect(page.getByPlaceholder('Your name')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
+  await expect(page.getByPlaceholder('Your name')).toBeHidden();
+
+  await page.getByRole('button', { name: 'SIGNUP' }).click();
+  await page.getByPlaceholder('Your name').fill('Back Tester');
+  await page.getByPlaceholder('Your contact number').fill('9000012345');
+  await page.getByPlaceholder('Your password').fill('secret1');
+  await demo.fault({ path: 'register', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Signup', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The registration goes on; its success replaces the whole stack, so back leads nowhere old.
+  await expect(page.getByText('Set New M-Pin')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Set New M-Pin')).toBeVisible();
+});
+
 test.describe('request layer', () => {
   test('headers of each kind on the wire, and form values arrive intact', async ({ page, demo }) => {
     await openApp(page);
