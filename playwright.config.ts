@@ -1,11 +1,10 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JS helper shared with the install script
 import { findChromium } from './scripts/chromium.mjs';
 
 // Fake-clock times in the specs are local times of the operator's zone; read them in that zone.
 process.env.TZ = 'Asia/Kolkata';
 
-const chromium = (findChromium as () => string | null)() ?? '/usr/bin/chromium';
+const chromium = findChromium() ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -6,7 +6,8 @@
 // bench resets that server's demo data). BENCH_ROUNDS sets the number of sessions when run alone;
 // BENCH_TRACE_DIR keeps each session's performance trace there for a closer look.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -220,49 +221,6 @@ export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } =
     ].join('\n'),
   );
   return result;
-}
-
-function startDemoServer(staticDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--static',
-      staticDir,
-      '--demo',
-      '--quiet',
-    ],
-    { env: { ...process.env, TZ: 'Asia/Kolkata' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      out += chunk.toString();
-      const match = /DEMO_SERVER_READY (\S+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({
-          origin: match[1],
-          stop: () => {
-            child.kill('SIGTERM');
-            rmSync(dataDir, { recursive: true, force: true });
-          },
-        });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo server exited with ${code}: ${out}`));
-    });
-  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,8 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startDemoServer } from '../scripts/demo-server.mjs';
 import { distDir } from './dist-dir';
 
 export { expect };
@@ -92,43 +89,6 @@ export class Demo {
   }
 }
 
-function startServer(): Promise<{ origin: string; child: ChildProcess; dataDir: string }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'dravik-e2e-'));
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--static',
-      distDir(),
-      '--demo',
-      '--quiet',
-    ],
-    { env: { ...process.env, TZ: 'Asia/Kolkata' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /DEMO_SERVER_READY (\S+)/.exec(out);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ origin: match[1], child, dataDir });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo server exited with ${code}: ${out}`));
-    });
-  });
-}
-
 type WorkerFixtures = { demoServer: Demo };
 type TestFixtures = { demo: Demo };
 
@@ -136,10 +96,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { origin, child, dataDir } = await startServer();
-      await use(new Demo(origin));
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      const server = await startDemoServer(distDir());
+      await use(new Demo(server.origin));
+      server.stop();
     },
     { scope: 'worker' },
   ],

@@ -1,22 +1,16 @@
 import type { PushSettings } from '../config';
-import {
-  listenForNotificationTaps,
-  readPushMessage,
-  requestWebPermission,
-  type PermissionAnswer,
-  type PushMessage,
-  type PushService,
-} from './push';
+import { WebPushService } from './push';
 
 type Messaging = import('firebase/messaging').Messaging;
 
 /** Firebase Cloud Messaging on the web; the SDK is loaded only when push settings exist. */
-export class FirebasePushService implements PushService {
+export class FirebasePushService extends WebPushService {
   private messaging: Messaging | undefined;
   private sdk: typeof import('firebase/messaging') | undefined;
-  private handlers: Array<(message: PushMessage) => void> = [];
 
-  constructor(private readonly settings: PushSettings) {}
+  constructor(private readonly settings: PushSettings) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     const [{ initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
@@ -29,18 +23,7 @@ export class FirebasePushService implements PushService {
     });
     this.sdk = sdk;
     this.messaging = sdk.getMessaging(app);
-    sdk.onMessage(this.messaging, (payload) => {
-      const message = readPushMessage(payload);
-      for (const handler of this.handlers) handler(message);
-    });
-  }
-
-  requestPermission(): Promise<PermissionAnswer> {
-    return requestWebPermission();
-  }
-
-  async setForegroundPresentation(): Promise<void> {
-    // The web SDK hands every foreground message to onMessage; there are no presentation options.
+    sdk.onMessage(this.messaging, (payload) => this.deliver(payload));
   }
 
   async getToken(): Promise<string | null> {
@@ -55,17 +38,5 @@ export class FirebasePushService implements PushService {
     } catch {
       return null;
     }
-  }
-
-  onForegroundMessage(handler: (message: PushMessage) => void): void {
-    this.handlers.push(handler);
-  }
-
-  onOpenedFromNotification(handler: (message: PushMessage | null) => void): void {
-    listenForNotificationTaps(handler);
-  }
-
-  registerBackgroundHandler(): void {
-    // Background messages reach the service worker's push event (public/sw.js).
   }
 }

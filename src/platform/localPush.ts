@@ -1,11 +1,4 @@
-import {
-  listenForNotificationTaps,
-  readPushMessage,
-  requestWebPermission,
-  type PermissionAnswer,
-  type PushMessage,
-  type PushService,
-} from './push';
+import { WebPushService } from './push';
 
 const TOKEN_KEY = 'dravik.push.local-token';
 
@@ -13,14 +6,16 @@ const TOKEN_KEY = 'dravik.push.local-token';
  * Push without a push project: the demo server delivers messages to the open app over
  * server-sent events, addressed by a token this device makes up once.
  */
-export class LocalPushService implements PushService {
+export class LocalPushService extends WebPushService {
   private token = '';
-  private handlers: Array<(message: PushMessage) => void> = [];
   private source: EventSource | undefined;
 
-  constructor(private readonly streamUrl: string) {}
+  constructor(private readonly streamUrl: string) {
+    super();
+  }
 
   async initialize(): Promise<void> {
+    if (this.source) return;
     let token = window.localStorage.getItem(TOKEN_KEY);
     if (!token) {
       const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -37,33 +32,12 @@ export class LocalPushService implements PushService {
       } catch {
         return;
       }
-      const message = readPushMessage(raw);
-      for (const handler of this.handlers) handler(message);
+      this.deliver(raw);
     });
     // A server without the stream (a real operator) answers 404 and the source gives up by itself.
   }
 
-  requestPermission(): Promise<PermissionAnswer> {
-    return requestWebPermission();
-  }
-
-  async setForegroundPresentation(): Promise<void> {
-    // Foreground messages are always handed to the app here; nothing to configure.
-  }
-
   async getToken(): Promise<string | null> {
     return this.token || null;
-  }
-
-  onForegroundMessage(handler: (message: PushMessage) => void): void {
-    this.handlers.push(handler);
-  }
-
-  onOpenedFromNotification(handler: (message: PushMessage | null) => void): void {
-    listenForNotificationTaps(handler);
-  }
-
-  registerBackgroundHandler(): void {
-    // While the app is closed the service worker shows messages itself (see public/sw.js).
   }
 }

@@ -63,10 +63,48 @@ export function listenForNotificationTaps(handler: (message: PushMessage | null)
   });
 }
 
-export async function requestWebPermission(): Promise<PermissionAnswer> {
+async function requestWebPermission(): Promise<PermissionAnswer> {
   if (typeof Notification === 'undefined') return 'denied';
   if (Notification.permission === 'granted') return 'authorized';
   if (Notification.permission === 'denied') return 'denied';
   const answer = await Notification.requestPermission();
   return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * What both web push services share: the browser's permission prompt, foreground handlers fed
+ * by the transport, notification taps reported by the service worker, and the service worker
+ * showing messages while the app is closed.
+ */
+export abstract class WebPushService implements PushService {
+  private handlers: Array<(message: PushMessage) => void> = [];
+
+  abstract initialize(): Promise<void>;
+  abstract getToken(): Promise<string | null>;
+
+  /** Hands a message from the transport to the foreground handlers. */
+  protected deliver(raw: unknown): void {
+    const message = readPushMessage(raw);
+    for (const handler of this.handlers) handler(message);
+  }
+
+  requestPermission(): Promise<PermissionAnswer> {
+    return requestWebPermission();
+  }
+
+  async setForegroundPresentation(): Promise<void> {
+    // The web hands every foreground message to the app; there are no presentation options.
+  }
+
+  onForegroundMessage(handler: (message: PushMessage) => void): void {
+    this.handlers.push(handler);
+  }
+
+  onOpenedFromNotification(handler: (message: PushMessage | null) => void): void {
+    listenForNotificationTaps(handler);
+  }
+
+  registerBackgroundHandler(): void {
+    // Messages that arrive while the app is closed reach the service worker (public/sw.js).
+  }
 }

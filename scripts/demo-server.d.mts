@@ -1,0 +1,1 @@
+export function startDemoServer(staticDir: string): Promise<{ origin: string; stop: () => void }>;
