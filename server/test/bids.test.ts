@@ -69,6 +69,19 @@ describe('game-bid', () => {
       '2026-12-16T09:31:00',
     ],
     [
+      'a jodi named for the close session after the open time',
+      { sub: '2', digit: '45', session: 'close' },
+      'Betting is closed for this session',
+      '2026-12-16T09:31:00',
+    ],
+    [
+      'a half sangam for the close session after the open time',
+      { sub: '6', digit1: '190', digit: '5', session: 'close' },
+      'Betting is closed for this session',
+      '2026-12-16T10:00:00',
+    ],
+    ['a standard single digit without a session', { session: '' }, 'Invalid session'],
+    [
       'the close session after the close time',
       { session: 'close' },
       'Betting is closed for this session',
@@ -102,7 +115,7 @@ describe('game-bid', () => {
     [
       'a half sangam for the close session',
       { sub: '6', digit1: '190', digit: '5', session: 'close' },
-      '2026-12-16T10:00:00',
+      '2026-12-16T09:00:00',
     ],
     ['a full sangam', { sub: '7', digit1: '456', digit: '123' }, '2026-12-16T09:00:00'],
     ['a points total equal to the balance', { points: '5000' }, '2026-12-16T09:00:00'],

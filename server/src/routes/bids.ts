@@ -35,8 +35,22 @@ function required(fields: Fields, name: string): string {
   return value.trim();
 }
 
-/** Whether the market still takes bids for this session at the time of day `now`. */
-function sessionOpen(family: Family, market: MarketView, day: DayView, session: string, now: string): boolean {
+/**
+ * Types whose number is settled partly by the open result: once that is out (or the open
+ * time has passed) they would be half known, so they close with the open session whatever
+ * session the bid names.
+ */
+const CLOSE_AT_OPEN = new Set(['jodi', 'half sangam', 'full sangam']);
+
+/** Whether the market still takes bids of this type and session at the time of day `now`. */
+function sessionOpen(
+  family: Family,
+  market: MarketView,
+  day: DayView,
+  typeName: string,
+  session: string,
+  now: string,
+): boolean {
   const current = timeValue(now, false);
   const from = timeValue(day.from_time, true);
   if (current === null || from === null) return false;
@@ -44,7 +58,7 @@ function sessionOpen(family: Family, market: MarketView, day: DayView, session: 
   const result = market.latestResult;
   const openDeclared = result !== null && result !== '' && !result.startsWith('*');
   const fullyDeclared = result !== null && !result.includes('*');
-  if (session === 'close') {
+  if (session === 'close' && !CLOSE_AT_OPEN.has(typeName.toLowerCase())) {
     const to = timeValue(day.to_time, true);
     return to !== null && current <= to && !fullyDeclared;
   }
@@ -120,8 +134,11 @@ function placeBid(ctx: AppContext, player: PlayerRow, fields: Fields): Booked {
   if (bidType === undefined || !isRecord(bidType)) throw new Refusal('Invalid bid type');
   const typeName = textForm(bidType.name);
 
+  // Standard bids are settled by session; only a jodi spans both and goes without one.
+  const sessionRequired = family === 'standard' && typeName.toLowerCase() !== 'jodi';
   if (family === 'standard' && session !== '' && session !== 'open' && session !== 'close')
     throw new Refusal('Invalid session');
+  if (sessionRequired && session === '') throw new Refusal('Invalid session');
   checkNumbers(typeName, digit, digit1);
 
   if (!/^\d+$/.test(pointsText) || Number(pointsText) <= 0) throw new Refusal('Invalid bid points');
@@ -129,7 +146,8 @@ function placeBid(ctx: AppContext, player: PlayerRow, fields: Fields): Booked {
   const minimum = minimumBidPoint(db);
   if (points < minimum.value) throw new Refusal(`Minimum bid point is ${minimum.text}`);
 
-  if (!sessionOpen(family, market, day, session, hhmm(now))) throw new Refusal('Betting is closed for this session');
+  if (!sessionOpen(family, market, day, typeName, session, hhmm(now)))
+    throw new Refusal('Betting is closed for this session');
 
   const stamp = localStamp(now);
   return db.transaction((): Booked => {
