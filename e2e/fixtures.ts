@@ -102,11 +102,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // Each test starts from the default scenario on its worker's own server.
-  demo: async ({ demoServer }, use) => {
-    await demoServer.reset('default');
-    await use(demoServer);
-  },
+  // Every test starts from the default scenario on its worker's own server, also one that never
+  // touches `demo` itself: faults left by an earlier test would otherwise still be answering.
+  demo: [
+    async ({ demoServer }, use) => {
+      await demoServer.reset('default');
+      await use(demoServer);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.origin);
   },

@@ -16,7 +16,7 @@ export const Endpoint = {
   logout: 'logout',
   starlineGames: 'starline-games',
   galiDesawarGames: 'gali-desawar-games',
-  gameTypes: (marketType: string) => `${marketType}-game-types`,
+  gameTypes: (marketType: string) => `${encodeURIComponent(marketType)}-game-types`,
   predefinedNumbers: 'predefined-numbers',
   gameBid: 'game-bid',
   transactionHistory: 'transaction-history',

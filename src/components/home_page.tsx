@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { whatsappLink } from './authRules';
 import { config } from '../config';
 import { platform } from '../platform';
 import { WalletIcon } from '../ui/AppBar';
@@ -73,7 +74,7 @@ function _logoutUserAction(): void {
 
 function openwhatsapp(whatsappNumber: string): void {
   void platform()
-    .urlLauncher.launch(`whatsapp://send?phone=91${encodeURIComponent(whatsappNumber)}&text=Hi`)
+    .urlLauncher.launch(whatsappLink(whatsappNumber, 'Hi'))
     .catch(() => undefined);
 }
 

@@ -52,7 +52,14 @@ export class Tween {
     this.value = this.from + (this.target - this.from) * progress;
     for (const listener of this.listeners) listener(this.value);
     if (progress < 1) this.frame = requestAnimationFrame(this.tick);
-    else if (this.target === 1 && this.autoReverse) this.reverse();
+    else if (this.target === 1 && this.autoReverse) {
+      // Turn back from the moment the run reached 1, not from this later frame, so the round
+      // trip keeps its fixed duration instead of gaining up to a frame at the turn.
+      this.target = 0;
+      this.from = 1;
+      this.startedAt += span;
+      this.frame = requestAnimationFrame(this.tick);
+    }
   };
 }
 
