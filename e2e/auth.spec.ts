@@ -240,7 +240,8 @@ test.describe('M-Pin', () => {
     expect(Math.max(...sizes)).toBeLessThanOrEqual(72);
     expect((peak + 1) * 20).toBeGreaterThanOrEqual(180);
     expect((peak + 1) * 20).toBeLessThanOrEqual(240);
-    expect(sizes.slice(-2)).toEqual([24, 24]);
+    // The clock stands still at 440 ms now; React may still be committing the last frame.
+    await expect.poll(size).toBe(24);
     await expect(page.locator('.mpin-dot--filled')).toHaveCount(1);
   });
 

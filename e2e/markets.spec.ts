@@ -212,6 +212,8 @@ test.describe('starline and gali desawar lists', () => {
       }),
     ]);
     await reachDashboard(page, { time: WED('10:30') });
+    // The header band shows once the dashboard's own chain (me, settings, markets) is done.
+    await expect(page.getByRole('button', { name: /starline/i })).toBeVisible();
     await demo.clearRequests();
     await page.getByRole('button', { name: /starline/i }).click();
 
