@@ -63,7 +63,7 @@ export function SuggestionField({
         <input
           ref={inputRef}
           id={id}
-          className="suggest-input"
+          className="text-input suggest-input"
           type="text"
           inputMode="numeric"
           enterKeyHint="done"

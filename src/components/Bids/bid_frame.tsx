@@ -44,6 +44,10 @@ export interface BidFrame {
   buttonLabel: string;
   tapOpen: () => void;
   tapClose: () => void;
+  /** The confirmation dialog before a submission. */
+  confirmOpen: boolean;
+  openConfirm: () => void;
+  closeConfirm: () => void;
   /** The points checks with their toasts; true when the step may go on. */
   pointsPass: (points: string, listTotal: number) => boolean;
   /**
@@ -64,6 +68,7 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
   const [walletBalance, setWalletBalance] = useState('0');
   const [settings, setSettings] = useState<unknown>(undefined);
   const [session, setSession] = useState<Session>('open');
+  const [confirmOpen, setConfirmOpen] = useState(false);
   const [buttonLabel, setButtonLabel] = useState(() =>
     withClosedRule ? initialButtonLabel(marketType, new Date(), openTime, declared) : ADD_BID,
   );
@@ -135,6 +140,9 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     buttonLabel,
     tapOpen,
     tapClose,
+    confirmOpen,
+    openConfirm: () => setConfirmOpen(true),
+    closeConfirm: () => setConfirmOpen(false),
     pointsPass,
     submitBids,
   };
@@ -145,22 +153,12 @@ interface ScreenProps {
   frame: BidFrame;
   /** Whether the header card offers the Open/Close choice. */
   sessionRow: boolean;
-  confirmOpen: boolean;
-  onConfirmClose: () => void;
   onConfirmSubmit: () => void;
   children: ReactNode;
 }
 
 /** App bar, header card, the screen's own content and the confirmation dialog. */
-export function BidScreen({
-  inputs,
-  frame,
-  sessionRow,
-  confirmOpen,
-  onConfirmClose,
-  onConfirmSubmit,
-  children,
-}: ScreenProps): ReactNode {
+export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children }: ScreenProps): ReactNode {
   const [today] = useState(() => formatMmmDdYyyy(new Date()));
   const wallet = (
     <button type="button" className="icon-button" aria-label="Wallet" onClick={() => nav.push(<MyWallet />)}>
@@ -187,19 +185,19 @@ export function BidScreen({
         <section className="bid-content">{children}</section>
       </main>
       <AppAlert
-        open={confirmOpen}
+        open={frame.confirmOpen}
         title="Confirm!"
         text="Are you sure you want to place bid?"
         dismissible
         wideActions
-        onDismiss={onConfirmClose}
+        onDismiss={frame.closeConfirm}
         actions={[
-          { label: 'Cancel', tone: 'muted', onPress: onConfirmClose },
+          { label: 'Cancel', tone: 'muted', onPress: frame.closeConfirm },
           {
             label: 'Submit',
             tone: 'primary',
             onPress: () => {
-              onConfirmClose();
+              frame.closeConfirm();
               onConfirmSubmit();
             },
           },
@@ -245,7 +243,7 @@ export function PointsField({ value, onChange }: { value: string; onChange: (tex
       </label>
       <input
         id={id}
-        className="bid-input"
+        className="text-input"
         type="text"
         inputMode="numeric"
         enterKeyHint="done"

@@ -30,7 +30,6 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
   const [digit, setDigit] = useState('');
   const [points, setPoints] = useState('');
   const [digitError, setDigitError] = useState<string | null>(null);
-  const [confirmOpen, setConfirmOpen] = useState(false);
   const nextKey = useRef(1);
 
   const frame = useBidFrame(props, {
@@ -81,8 +80,6 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
       inputs={props}
       frame={frame}
       sessionRow={placeBidShowsSessionRow(marketType, bidTypeName)}
-      confirmOpen={confirmOpen}
-      onConfirmClose={() => setConfirmOpen(false)}
       onConfirmSubmit={() => void _callApiToPlaceBid()}
     >
       {bids.length > 0 ? (
@@ -108,7 +105,7 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
               </li>
             ))}
           </ul>
-          <button type="button" className="place-bid-submit" onClick={() => setConfirmOpen(true)}>
+          <button type="button" className="place-bid-submit" onClick={() => frame.openConfirm()}>
             Submit Bid
           </button>
         </div>

@@ -19,7 +19,6 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
   const [points, setPoints] = useState('');
   const [openError, setOpenError] = useState<string | null>(null);
   const [closeError, setCloseError] = useState<string | null>(null);
-  const [confirmOpen, setConfirmOpen] = useState(false);
 
   const frame = useBidFrame(props, {
     withClosedRule: false,
@@ -41,7 +40,7 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
     const closeMessage = panaMessage(closePana);
     setOpenError(openMessage);
     setCloseError(closeMessage);
-    if (openMessage === null && closeMessage === null) setConfirmOpen(true);
+    if (openMessage === null && closeMessage === null) frame.openConfirm();
   };
 
   const _callApiToPlaceBid = () => {
@@ -60,14 +59,7 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
   };
 
   return (
-    <BidScreen
-      inputs={props}
-      frame={frame}
-      sessionRow={false}
-      confirmOpen={confirmOpen}
-      onConfirmClose={() => setConfirmOpen(false)}
-      onConfirmSubmit={_callApiToPlaceBid}
-    >
+    <BidScreen inputs={props} frame={frame} sessionRow={false} onConfirmSubmit={_callApiToPlaceBid}>
       <SuggestionField
         label={`${SESSION.toUpperCase()} Pana :`}
         placeholder={`Enter ${SESSION} Pana`}

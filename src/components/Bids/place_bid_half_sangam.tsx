@@ -20,7 +20,6 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
   const [digit, setDigit] = useState('');
   const [pana, setPana] = useState('');
   const [points, setPoints] = useState('');
-  const [confirmOpen, setConfirmOpen] = useState(false);
 
   const frame = useBidFrame(props, {
     withClosedRule: true,
@@ -52,14 +51,7 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
   };
 
   return (
-    <BidScreen
-      inputs={props}
-      frame={frame}
-      sessionRow={marketType === 'standard'}
-      confirmOpen={confirmOpen}
-      onConfirmClose={() => setConfirmOpen(false)}
-      onConfirmSubmit={_callApiToPlaceBid}
-    >
+    <BidScreen inputs={props} frame={frame} sessionRow={marketType === 'standard'} onConfirmSubmit={_callApiToPlaceBid}>
       <SuggestionField
         label={`${session.toUpperCase()} Digit :`}
         placeholder={`Enter ${session} Digit`}
@@ -80,7 +72,7 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
       <BidActionButton
         label={frame.buttonLabel}
         onPress={() => {
-          if (frame.buttonLabel === ADD_BID) setConfirmOpen(true);
+          if (frame.buttonLabel === ADD_BID) frame.openConfirm();
         }}
       />
     </BidScreen>
