@@ -10,7 +10,7 @@ const FIRST_ROUTE_BUDGET_KB = 150;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_ORIGIN: '' },
+  env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
 });
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;

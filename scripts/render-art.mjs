@@ -20,6 +20,10 @@ const PNGS = [
   { src: 'app_logo.svg', out: 'app_logo.png', width: 600, height: 240, scale: 2 },
   // 256 × 2 = 512 device pixels, the size the web manifest announces.
   { src: 'app_logo_square.svg', out: 'app_logo_png.png', width: 256, height: 256, scale: 2 },
+  // Icons of the installable web app (the manifest names them).
+  { src: 'icon.svg', out: 'icon_192.png', width: 192, height: 192, scale: 1 },
+  { src: 'icon.svg', out: 'icon_512.png', width: 256, height: 256, scale: 2 },
+  { src: 'icon_maskable.svg', out: 'icon_maskable_512.png', width: 256, height: 256, scale: 2 },
   // Drawn at 30% opacity behind the login form, so 1× is plenty.
   { src: 'bubbles_effect.svg', out: 'bubbles_effect.png', width: 412, height: 860, scale: 1 },
   { src: 'whatsapp.svg', out: 'whatsapp.png', width: 44, height: 44, scale: 2 },

@@ -5,6 +5,7 @@ import { initPlatform, platform } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
+import { registerServiceWorker } from './ui/appUpdate';
 import './ui/theme.css';
 
 /** Messages that arrive while the app is not in front only need the push service ready. */
@@ -24,18 +25,9 @@ const PERMISSION_LINES: Record<PermissionAnswer, string> = {
 // for the answer and logs it whenever it comes.
 const PERMISSION_WAIT_MS = 1500;
 
-async function registerServiceWorker(): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
-  try {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-  } catch {
-    // Without a worker the app still runs; only notifications shown while closed are lost.
-  }
-}
-
 export async function main(): Promise<void> {
   await initPlatform();
-  await registerServiceWorker();
+  registerServiceWorker();
   const push = platform().push;
   try {
     await PushNotificationService.setupInteractedMessage();

@@ -23,7 +23,8 @@ export class FirebasePushService extends WebPushService {
     });
     this.sdk = sdk;
     this.messaging = sdk.getMessaging(app);
-    sdk.onMessage(this.messaging, (payload) => this.deliver(payload));
+    // Foreground messages come from our own service worker (onForegroundMessage), which the
+    // SDK's onMessage never hears from: one path, so no message is handled twice.
   }
 
   async getToken(): Promise<string | null> {

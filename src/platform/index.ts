@@ -2,6 +2,7 @@ import { config } from '../config';
 import { FirebasePushService } from './firebasePush';
 import { LocalPushService } from './localPush';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
+import { NoPushService } from './noPush';
 import { MemoryBackend, PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
@@ -25,7 +26,11 @@ function apiOrigin(): string {
 function webPlatform(): Platform {
   return {
     prefs: new PreferenceStore(new LocalStorageBackend(), new WebCryptoCipher()),
-    push: config.push ? new FirebasePushService(config.push) : new LocalPushService(`${apiOrigin()}__demo/push/stream`),
+    push: config.push
+      ? new FirebasePushService(config.push)
+      : config.localPush
+        ? new LocalPushService(`${apiOrigin()}__demo/push/stream`)
+        : new NoPushService(),
     notifications: new WebLocalNotifications(),
     urlLauncher: new WebUrlLauncher(),
     share: new WebShareSheet(),

@@ -53,6 +53,15 @@ export function readPushMessage(raw: unknown): PushMessage {
   };
 }
 
+/** Listens for messages the service worker forwards while the app is in front (see src/sw.ts). */
+export function listenForForwardedPushes(handler: (raw: unknown) => void): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as { type?: unknown; message?: unknown } | null;
+    if (data?.type === 'push-received') handler(data.message);
+  });
+}
+
 /** Listens for the service worker telling that one of our notifications was tapped. */
 export function listenForNotificationTaps(handler: (message: PushMessage | null) => void): void {
   if (!('serviceWorker' in navigator)) return;
@@ -97,6 +106,8 @@ export abstract class WebPushService implements PushService {
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): void {
+    // Pushes reach the service worker, which hands them over while the app is in front.
+    if (this.handlers.length === 0) listenForForwardedPushes((raw) => this.deliver(raw));
     this.handlers.push(handler);
   }
 

@@ -3,6 +3,7 @@ import { AppAlert } from './AppAlert';
 import { closeTimeoutDialog, timeoutDialogStore } from './dialogs';
 import { loaderStore } from './loader';
 import { toastStore } from './toast';
+import { UpdatePrompt } from './UpdatePrompt';
 import './Overlays.css';
 
 function Loader(): ReactNode {
@@ -50,6 +51,7 @@ export function Overlays(): ReactNode {
       <TimeoutDialog />
       <Loader />
       <Toast />
+      <UpdatePrompt />
     </>
   );
 }
