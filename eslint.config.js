@@ -3,6 +3,28 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries. Screens open each other by name through the screen table (src/screens.tsx),
+// the only module that imports screen modules. A screen module is a file directly in
+// src/components/, or one of the screens listed here that live in a subfolder.
+const NO_SCREEN = 'Screens open each other with nav.push(name); only src/screens.tsx imports a screen.';
+const SCREENS_IN_SUBFOLDERS = {
+  regex: '(^|/)(MPinPage|place_bid|place_bid_half_sangam|place_bid_full_sangam)$',
+  message: NO_SCREEN,
+};
+const NO_TABLE = {
+  regex: '(^|/)screens$',
+  message: 'Open screens with nav.push(name) instead of importing the table.',
+};
+const NO_COMPONENTS = {
+  regex: '(^|/)components(/|$)',
+  message: 'Shared code does not depend on screens or their parts; pass what it needs in.',
+};
+const NO_UI = {
+  regex: '(^|/)ui(/|$)',
+  message: 'A platform service reports its outcome; its caller shows the toast or dialog.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.demo', 'test-results', 'playwright-report', 'public/sw.js'] },
   {
@@ -19,6 +41,31 @@ export default tseslint.config(
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server text as text.' },
       ],
     },
+  },
+  {
+    // Files directly in src/components/ are screens: a sibling module without extension is one too.
+    files: ['src/components/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict({ regex: '^\\./[^/.]+$', message: NO_SCREEN }, SCREENS_IN_SUBFOLDERS, NO_TABLE),
+    },
+  },
+  {
+    files: ['src/components/*/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(
+        { regex: '^(\\.\\./)+[^/.]+$', message: NO_SCREEN },
+        SCREENS_IN_SUBFOLDERS,
+        NO_TABLE,
+      ),
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/Utils/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_COMPONENTS) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_COMPONENTS, NO_UI) },
   },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook.

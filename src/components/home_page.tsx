@@ -3,7 +3,6 @@ import { Switch } from '@base-ui/react/switch';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
-  lazy,
   memo,
   startTransition,
   useCallback,
@@ -14,7 +13,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { whatsappLink } from './authRules';
 import { config } from '../config';
 import { platform } from '../platform';
 import { WalletIcon } from '../ui/AppBar';
@@ -32,34 +30,13 @@ import {
   readPlayer,
   sliderImageAddresses,
 } from '../Utils/bettingControls';
+import { whatsappLink } from '../Utils/authRules';
 import { asArray, field, textOr } from '../Utils/jsonText';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { logoutReset, PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { formatDateTime } from '../Utils/utils';
 import { StandardGameLayout } from './common/standard_game_layout';
-import {
-  AddWalletPoint,
-  AdminNotices,
-  BankAccountDetails,
-  BidHistory,
-  ContactUs,
-  GameRate,
-  GpayDetails,
-  MyProfile,
-  MyWallet,
-  NotificationView,
-  PaytmDetails,
-  PhonePayDetails,
-  UPIDetails,
-  WinHistory,
-  WithdrawalHistory,
-} from './placeholders';
-import { Splash } from './Splash';
 import './home_page.css';
-
-// The two market lists are reached only from here; keep them out of the first route's bundle.
-const StarlineGames = lazy(() => import('./starline_games').then((m) => ({ default: m.StarlineGames })));
-const GaliDesawrGames = lazy(() => import('./galidesawar_games').then((m) => ({ default: m.GaliDesawrGames })));
 
 const TICKER_TEXT = 'Welcome to Dravik 🇮🇳 Play Big. Win Big, 🤞 Best of luck all 💰';
 
@@ -69,7 +46,7 @@ const sliderImages = new Store<readonly string[]>([]);
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
 function _logoutUserAction(): void {
   logoutReset();
-  nav.replaceAll(<Splash />);
+  nav.replaceAll('Splash');
 }
 
 function openwhatsapp(whatsappNumber: string): void {
@@ -95,6 +72,9 @@ function openYoutube(): void {
 function shareApp(): void {
   void platform()
     .share.shareText(`Check out Dravik on  ${config.storePageUrl}`)
+    .then((outcome) => {
+      if (outcome === 'copied') showToast('Copied to clipboard', { background: ToastColor.black });
+    })
     .catch(() => undefined);
 }
 
@@ -273,7 +253,7 @@ export function HomePage(): ReactNode {
   }
 
   const betting = bettingFeaturesShown(state.bettingControls);
-  const open = (screen: ReactNode) => {
+  const open = (screen: MenuScreen) => {
     setDrawerOpen(false);
     nav.push(screen);
   };
@@ -290,7 +270,7 @@ export function HomePage(): ReactNode {
             type="button"
             className="home-wallet"
             aria-label="Wallet balance"
-            onClick={() => nav.push(<MyWallet />)}
+            onClick={() => nav.push('MyWallet')}
           >
             <WalletIcon size={22} />
             <span className="home-wallet-amount">{state.walletBalance}</span>
@@ -535,13 +515,13 @@ function HeaderBand({ withTicker }: { withTicker: boolean }): ReactNode {
         {withTicker ? <span className="home-ticker-text">{TICKER_TEXT}</span> : null}
       </div>
       <div className="home-band-buttons">
-        <button type="button" className="home-band-button" onClick={() => nav.push(<StarlineGames />)}>
+        <button type="button" className="home-band-button" onClick={() => nav.push('StarlineGames')}>
           <span className="home-play shimmer" aria-hidden="true">
             <img src="/assets/images/play_icon_new.png" alt="" width={30} height={30} />
           </span>
           Starline
         </button>
-        <button type="button" className="home-band-button" onClick={() => nav.push(<GaliDesawrGames />)}>
+        <button type="button" className="home-band-button" onClick={() => nav.push('GaliDesawrGames')}>
           <span className="home-play shimmer" aria-hidden="true">
             <img src="/assets/images/play_icon_new.png" alt="" width={30} height={30} />
           </span>
@@ -573,7 +553,7 @@ function QuickActions({ onWhatsApp, onTelegram }: { onWhatsApp: () => void; onTe
         </span>
         Youtube
       </button>
-      <button type="button" className="home-quick-action" onClick={() => nav.push(<AddWalletPoint />)}>
+      <button type="button" className="home-quick-action" onClick={() => nav.push('AddWalletPoint')}>
         <span className="home-quick-icon home-quick-icon--fund" aria-hidden="true">
           <AddFundIcon />
         </span>
@@ -586,11 +566,11 @@ function QuickActions({ onWhatsApp, onTelegram }: { onWhatsApp: () => void; onTe
 function BottomBar(): ReactNode {
   return (
     <nav className="home-bottom" aria-label="Shortcuts">
-      <button type="button" className="home-bottom-cell" onClick={() => nav.push(<BidHistory />)}>
+      <button type="button" className="home-bottom-cell" onClick={() => nav.push('BidHistory')}>
         <BidsIcon />
         My Bids
       </button>
-      <button type="button" className="home-bottom-cell" onClick={() => nav.push(<GameRate />)}>
+      <button type="button" className="home-bottom-cell" onClick={() => nav.push('GameRate')}>
         <RateIcon />
         Game Rate
       </button>
@@ -599,17 +579,34 @@ function BottomBar(): ReactNode {
           <HomeIcon />
         </span>
       </div>
-      <button type="button" className="home-bottom-cell" onClick={() => nav.push(<MyWallet />)}>
+      <button type="button" className="home-bottom-cell" onClick={() => nav.push('MyWallet')}>
         <WalletIcon size={22} />
         My Funds
       </button>
-      <button type="button" className="home-bottom-cell" onClick={() => nav.push(<MyProfile />)}>
+      <button type="button" className="home-bottom-cell" onClick={() => nav.push('MyProfile')}>
         <ProfileIcon />
         Profile
       </button>
     </nav>
   );
 }
+
+/** The screens the menu opens, all without parameters. */
+type MenuScreen =
+  | 'MyProfile'
+  | 'ContactUs'
+  | 'BankAccountDetails'
+  | 'PaytmDetails'
+  | 'PhonePayDetails'
+  | 'GpayDetails'
+  | 'UPIDetails'
+  | 'MyWallet'
+  | 'WithdrawalHistory'
+  | 'WinHistory'
+  | 'BidHistory'
+  | 'GameRate'
+  | 'NotificationView'
+  | 'AdminNotices';
 
 interface DrawerProps {
   open: boolean;
@@ -619,12 +616,12 @@ interface DrawerProps {
   mobile: string;
   resultNotification: boolean;
   onResultNotification: (on: boolean) => void;
-  onOpen: (screen: ReactNode) => void;
+  onOpen: (screen: MenuScreen) => void;
   onLogout: () => void;
 }
 
 type MenuEntry =
-  | { kind: 'screen'; label: string; icon: ReactNode; screen: () => ReactNode }
+  | { kind: 'screen'; label: string; icon: ReactNode; screen: MenuScreen }
   | { kind: 'switch'; label: string; icon: ReactNode }
   | { kind: 'share'; label: string; icon: ReactNode }
   | { kind: 'logout'; label: string; icon: ReactNode };
@@ -633,13 +630,13 @@ const ENTRY_MY_PROFILE: MenuEntry = {
   kind: 'screen',
   label: 'My Profile',
   icon: <ProfileIcon />,
-  screen: () => <MyProfile />,
+  screen: 'MyProfile',
 };
 const ENTRY_CONTACT: MenuEntry = {
   kind: 'screen',
   label: 'Contact Us',
   icon: <ContactIcon />,
-  screen: () => <ContactUs />,
+  screen: 'ContactUs',
 };
 const ENTRY_SHARE: MenuEntry = { kind: 'share', label: 'Share App', icon: <ShareIcon /> };
 const ENTRY_LOGOUT: MenuEntry = { kind: 'logout', label: 'Logout', icon: <LogoutIcon /> };
@@ -647,18 +644,18 @@ const ENTRY_LOGOUT: MenuEntry = { kind: 'logout', label: 'Logout', icon: <Logout
 const FULL_MENU: readonly MenuEntry[] = [
   ENTRY_MY_PROFILE,
   { kind: 'switch', label: 'Notification', icon: <BellIcon /> },
-  { kind: 'screen', label: 'Bank account details', icon: <BankIcon />, screen: () => <BankAccountDetails /> },
-  { kind: 'screen', label: 'Paytm number', icon: <PhoneIcon />, screen: () => <PaytmDetails /> },
-  { kind: 'screen', label: 'PhonePe number', icon: <PhoneIcon />, screen: () => <PhonePayDetails /> },
-  { kind: 'screen', label: 'GPay number', icon: <PhoneIcon />, screen: () => <GpayDetails /> },
-  { kind: 'screen', label: 'UPI ID', icon: <UpiIcon />, screen: () => <UPIDetails /> },
-  { kind: 'screen', label: 'Wallet', icon: <WalletIcon size={22} />, screen: () => <MyWallet /> },
-  { kind: 'screen', label: 'Withdrawal History', icon: <HistoryIcon />, screen: () => <WithdrawalHistory /> },
-  { kind: 'screen', label: 'Win History', icon: <TrophyIcon />, screen: () => <WinHistory /> },
-  { kind: 'screen', label: 'Bid History', icon: <BidsIcon />, screen: () => <BidHistory /> },
-  { kind: 'screen', label: 'Game Rate', icon: <RateIcon />, screen: () => <GameRate /> },
-  { kind: 'screen', label: 'Notification', icon: <BellIcon />, screen: () => <NotificationView /> },
-  { kind: 'screen', label: 'Notice', icon: <NoticeIcon />, screen: () => <AdminNotices /> },
+  { kind: 'screen', label: 'Bank account details', icon: <BankIcon />, screen: 'BankAccountDetails' },
+  { kind: 'screen', label: 'Paytm number', icon: <PhoneIcon />, screen: 'PaytmDetails' },
+  { kind: 'screen', label: 'PhonePe number', icon: <PhoneIcon />, screen: 'PhonePayDetails' },
+  { kind: 'screen', label: 'GPay number', icon: <PhoneIcon />, screen: 'GpayDetails' },
+  { kind: 'screen', label: 'UPI ID', icon: <UpiIcon />, screen: 'UPIDetails' },
+  { kind: 'screen', label: 'Wallet', icon: <WalletIcon size={22} />, screen: 'MyWallet' },
+  { kind: 'screen', label: 'Withdrawal History', icon: <HistoryIcon />, screen: 'WithdrawalHistory' },
+  { kind: 'screen', label: 'Win History', icon: <TrophyIcon />, screen: 'WinHistory' },
+  { kind: 'screen', label: 'Bid History', icon: <BidsIcon />, screen: 'BidHistory' },
+  { kind: 'screen', label: 'Game Rate', icon: <RateIcon />, screen: 'GameRate' },
+  { kind: 'screen', label: 'Notification', icon: <BellIcon />, screen: 'NotificationView' },
+  { kind: 'screen', label: 'Notice', icon: <NoticeIcon />, screen: 'AdminNotices' },
   ENTRY_CONTACT,
   ENTRY_SHARE,
   ENTRY_LOGOUT,
@@ -714,7 +711,7 @@ function MenuRow({ entry, ...props }: DrawerProps & { entry: MenuEntry }): React
     );
   }
   const onClick = () => {
-    if (entry.kind === 'screen') props.onOpen(entry.screen());
+    if (entry.kind === 'screen') props.onOpen(entry.screen);
     else if (entry.kind === 'share') shareApp();
     else props.onLogout();
   };

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { FirebasePushService } from './firebasePush';
 import { LocalPushService } from './localPush';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
-import { MemoryBackend, PreferenceStore } from './preferences';
+import { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -44,20 +44,4 @@ export async function initPlatform(choice: Platform = webPlatform()): Promise<Pl
   current = choice;
   await current.prefs.load();
   return current;
-}
-
-/** For unit tests of modules that read the platform. */
-export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    prefs: new PreferenceStore(new MemoryBackend(), { seal: async (s) => s, open: async (s) => s }),
-    push: overrides.push ?? (undefined as unknown as PushService),
-    notifications: overrides.notifications ?? {
-      createChannel: async () => {},
-      initialize: async () => {},
-      show: async () => {},
-    },
-    urlLauncher: overrides.urlLauncher ?? { launch: async () => true },
-    share: overrides.share ?? { shareText: async () => {} },
-    ...overrides,
-  };
 }

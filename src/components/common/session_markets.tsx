@@ -11,7 +11,6 @@ import { AppBar, WalletIcon } from '../../ui/AppBar';
 import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import { GaliDesawarGameChart, MyWallet, StarlineGameChart } from '../placeholders';
 import { playMarket, useMarketCard } from './market_card_shared';
 import './session_markets.css';
 
@@ -38,7 +37,7 @@ export const STARLINE: SessionFamily = {
   title: 'Starline Games',
   loadList: getStarlineGame,
   showsFromTime: false,
-  openChart: () => nav.push(<StarlineGameChart title="Starline Game" />),
+  openChart: () => nav.push('StarlineGameChart', { title: 'Starline Game' }),
 };
 
 export const GALI_DESAWAR: SessionFamily = {
@@ -46,7 +45,7 @@ export const GALI_DESAWAR: SessionFamily = {
   title: 'Delhi Games',
   loadList: getStandardGame,
   showsFromTime: true,
-  openChart: () => nav.push(<GaliDesawarGameChart title="Delhi" />),
+  openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
 
 /** One starline or gali desawar market; inputs fixed with the clock when it is created. */
@@ -129,7 +128,7 @@ export function SessionMarketList({
             type="button"
             className="icon-button sm-wallet"
             aria-label="Wallet"
-            onClick={() => nav.push(<MyWallet />)}
+            onClick={() => nav.push('MyWallet')}
           >
             <span className="sm-wallet-balance">{balance}</span>
             <WalletIcon />

@@ -3,8 +3,6 @@ import { AppAlert } from '../../ui/AppAlert';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { fullClear, PrefKey, readPref, SharedPrefUtils } from '../../Utils/sharedprefutils';
-import { HomePage } from '../home_page';
-import { Splash } from '../Splash';
 import { MPinController } from './MPinController';
 import { MPinWidget } from './MPinWidget';
 import './MPinPage.css';
@@ -46,19 +44,19 @@ export function MPinPage(): ReactNode {
   function completed(text: string): void {
     if (mpin !== '') {
       // The M-Pin screen is always the whole stack, so the dashboard takes its place alone.
-      if (text === mpin) nav.replaceAll(<HomePage />);
+      if (text === mpin) nav.replaceAll('HomePage');
       else controller.notifyWrongInput();
       return;
     }
     void SharedPrefUtils.saveStr(PrefKey.mpin, text);
     showToast('New M-Pin is created successfully!', { background: ToastColor.success });
-    nav.replaceAll(<HomePage />);
+    nav.replaceAll('HomePage');
   }
 
   function _logoutUserAction(): void {
     setForgotOpen(false);
     void fullClear();
-    nav.replaceAll(<Splash />);
+    nav.replaceAll('Splash');
   }
 
   return (
