@@ -1,6 +1,7 @@
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
-import { AppBar, WalletIcon } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
+import { WalletIcon } from '../../ui/icons';
 import { loader } from '../../ui/loader';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
