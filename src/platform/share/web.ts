@@ -1,10 +1,4 @@
-/** The system share sheet. */
-export interface ShareSheet {
-  /** 'copied' when there was no share sheet and the text went to the clipboard instead. */
-  shareText(text: string): Promise<ShareOutcome>;
-}
-
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+import type { ShareOutcome, ShareSheet } from './definitions';
 
 export class WebShareSheet implements ShareSheet {
   async shareText(text: string): Promise<ShareOutcome> {
