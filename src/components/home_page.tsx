@@ -11,12 +11,11 @@ import {
   bettingFeaturesShown,
   effectiveBettingControls,
   isUnderMaintenance,
-  readDashboardSettings,
-  readPlayer,
   sliderImageAddresses,
 } from '../Utils/bettingControls';
 import { whatsappLink } from '../Utils/authRules';
-import { asArray, field, textOr } from '../Utils/jsonText';
+import { textOr } from '../Utils/jsonText';
+import { fetchMarketList, fetchMe, fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { logoutReset, PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { formatDateTime } from '../Utils/utils';
@@ -104,25 +103,25 @@ export function HomePage(): ReactNode {
   const patch = useCallback((next: Partial<DashboardState>) => setState((s) => ({ ...s, ...next })), []);
 
   const getStandardGame = useCallback(async () => {
-    const result = await ServerApi.get(Endpoint.standardGames, {
+    const answer = await fetchMarketList(Endpoint.standardGames, {
       token: sessionToken.current,
       loader: true,
       wording: 'Connection timout',
     });
-    const markets = result.ok ? (asArray(field(result.body, 'data')) ?? []) : null;
+    const markets = answer ? (answer.markets ?? []) : null;
     // The whole body appears at once here; as a transition React builds it in short slices.
     startTransition(() => patch(markets === null ? { loading: false } : { markets, loading: false }));
   }, [patch]);
 
   const getSetting = useCallback(
     async (player: { bettingControls: string; mobile: string; username: string }) => {
-      const result = await ServerApi.get(Endpoint.settings, {
+      const answer = await fetchSettings({
         token: sessionToken.current,
         loader: true,
         wording: 'Connection timeout',
       });
-      if (!result.ok) return;
-      const settings = readDashboardSettings(field(result.body, 'data'));
+      if (!answer) return;
+      const settings = answer.dashboard;
       patch({
         whatsappNumber: settings.whatsappMobile,
         telegramName: settings.telegram,
@@ -135,13 +134,13 @@ export function HomePage(): ReactNode {
   );
 
   const getMasterData = useCallback(async () => {
-    const result = await ServerApi.get(Endpoint.me, {
+    const answer = await fetchMe({
       token: sessionToken.current,
       loader: true,
       wording: 'Connection timout',
     });
-    if (!result.ok) return;
-    const player = readPlayer(field(result.body, 'data'));
+    if (!answer) return;
+    const player = answer.player;
     if (player.kind === 'blocked' || player.kind === 'suspended') {
       // Ended here on the device only: no logout request goes out.
       _logoutUserAction();

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { field, textForm } from '../Utils/jsonText';
+import { fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { useScreenLoadOnce } from '../ui/useScreenLoad';
@@ -29,14 +29,10 @@ export function LoginPage(): ReactNode {
   }
 
   async function getSetting(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.settings, {
-      token: token.current,
-      loader: true,
-      wording: 'Connection timout',
-    });
-    if (!result.ok) return;
+    const settings = await fetchSettings({ token: token.current, loader: true, wording: 'Connection timout' });
+    if (!settings) return;
     // "null" stays as it is: the chat link is built with whatever arrived.
-    setWhatsappNumber(textForm(field(field(result.body, 'data'), 'whatsapp_mobile')));
+    setWhatsappNumber(settings.whatsappMobile);
   }
 
   useScreenLoadOnce(() => {

@@ -15,7 +15,7 @@ import {
   openSessionOver,
   type Session,
 } from '../../Utils/bidRules';
-import { field, textForm } from '../../Utils/jsonText';
+import { fetchMe, fetchPredefinedNumbers, fetchSettings } from '../../Utils/readers';
 import { Endpoint, ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { formatMmmDdYyyy } from '../../Utils/utils';
@@ -74,16 +74,16 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
   );
 
   const getMasterData = async () => {
-    const result = await ServerApi.get(Endpoint.me, { token, loader: true, wording: MASTER_WORDING });
-    if (result.ok) setWalletBalance(textForm(field(field(result.body, 'data'), 'wallet_balance')));
+    const me = await fetchMe({ token, loader: true, wording: MASTER_WORDING });
+    if (me) setWalletBalance(me.walletBalance);
   };
   const getSetting = async () => {
-    const result = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: MASTER_WORDING });
-    if (result.ok) setSettings(field(result.body, 'data'));
+    const answer = await fetchSettings({ token, loader: true, wording: MASTER_WORDING });
+    if (answer) setSettings(answer.data);
   };
   const getPredefinedNumbers = async () => {
-    const result = await ServerApi.get(Endpoint.predefinedNumbers, { token, wording: numbersWording });
-    if (result.ok) options.onNumbers(result.body);
+    const answer = await fetchPredefinedNumbers({ token, wording: numbersWording });
+    if (answer) options.onNumbers(answer.body);
   };
 
   useScreenLoadOnce(() => {

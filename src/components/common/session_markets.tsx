@@ -3,9 +3,9 @@
  * where they differ.
  */
 import { startTransition, useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { asArray, field, textForm } from '../../Utils/jsonText';
 import type { MarketFamily } from '../../Utils/marketStatus';
-import { Endpoint, ServerApi, type ApiResult } from '../../Utils/ServerApi';
+import { fetchMarketList, fetchMe, type MarketList } from '../../Utils/readers';
+import { Endpoint } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { AppBar } from '../../ui/AppBar';
 import { WalletIcon } from '../../ui/icons';
@@ -19,18 +19,18 @@ export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
   title: string;
   /** The family's market list request. */
-  loadList: (token: string) => Promise<ApiResult>;
+  loadList: (token: string) => Promise<MarketList | null>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
   openChart: () => void;
 }
 
-function getStarlineGame(token: string): Promise<ApiResult> {
-  return ServerApi.get(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
+function getStarlineGame(token: string): Promise<MarketList | null> {
+  return fetchMarketList(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
 }
 
-function getStandardGame(token: string): Promise<ApiResult> {
-  return ServerApi.get(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
+function getStandardGame(token: string): Promise<MarketList | null> {
+  return fetchMarketList(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
 }
 
 export const STARLINE: SessionFamily = {
@@ -90,9 +90,9 @@ export function SessionMarketList({
   const [generation, setGeneration] = useState(0);
 
   const getMasterData = useCallback(async (token: string) => {
-    const answer = await ServerApi.get(Endpoint.me, { token, loader: true, wording: 'Connection timout' });
-    if (!answer.ok) return;
-    setBalance(textForm(field(field(answer.body, 'data'), 'wallet_balance')));
+    const me = await fetchMe({ token, loader: true, wording: 'Connection timout' });
+    if (!me) return;
+    setBalance(me.walletBalance);
     setGeneration((g) => g + 1);
   }, []);
 
@@ -100,8 +100,7 @@ export function SessionMarketList({
   const getMarketList = useCallback(
     async (token: string) => {
       const answer = await loadList(token);
-      if (!answer.ok) return;
-      const list = asArray(field(answer.body, 'data'));
+      const list = answer?.markets;
       if (list === undefined) return;
       // Built in slices, so a long list never blocks the screen in one piece.
       startTransition(() => {
