@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { initPlatform, platform } from './platform';
+import { initPlatform, platform, runsNatively } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
@@ -27,7 +27,9 @@ const PERMISSION_WAIT_MS = 1500;
 
 export async function main(): Promise<void> {
   await initPlatform();
-  registerServiceWorker();
+  // The Android package carries its files itself: the offline worker is for the web.
+  if (!runsNatively()) registerServiceWorker();
+  platform().app.listenForSystemBack();
   const push = platform().push;
   try {
     await PushNotificationService.setupInteractedMessage();

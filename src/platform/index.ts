@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { WebAppShell, type AppShell } from './app';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
@@ -18,6 +19,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  app: AppShell;
 }
 
 function apiOrigin(): string {
@@ -32,6 +34,7 @@ function webPlatform(): Platform {
     notifications: new WebLocalNotifications(),
     urlLauncher: new WebUrlLauncher(),
     share: new WebShareSheet(),
+    app: new WebAppShell(),
   };
 }
 
@@ -43,8 +46,15 @@ export function platform(): Platform {
   return current;
 }
 
-export async function initPlatform(choice: Platform = webPlatform()): Promise<Platform> {
-  current = choice;
+/** Inside the Android package, Capacitor's bridge is on the page before any script runs. */
+export function runsNatively(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
+
+export async function initPlatform(choice?: Platform): Promise<Platform> {
+  // The native facilities load only on the device, so the web build never fetches them.
+  current = choice ?? (runsNatively() ? (await import('./native')).nativePlatform() : webPlatform());
   await current.prefs.load();
   return current;
 }

@@ -1,0 +1,12 @@
+import type { AppShell } from './definitions';
+
+/** In a browser the page's theme colour tints the bar, and back is the browser's own. */
+export class WebAppShell implements AppShell {
+  async setStatusBar(color: string): Promise<void> {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }
+
+  listenForSystemBack(): void {
+    // The browser's back already walks the page history that the navigation stack keeps.
+  }
+}
