@@ -1,5 +1,5 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PermissionAnswer, PushMessage, PushService } from './definitions';
+import type { PermissionAnswer, PermissionRequest, PushMessage, PushService } from './definitions';
 
 // How long a token request waits for the system's registration answer.
 const TOKEN_WAIT_MS = 15_000;
@@ -52,7 +52,8 @@ export class NativePushService implements PushService {
     });
   }
 
-  async requestPermission(): Promise<PermissionAnswer> {
+  // Android asks one question (may the app notify?); the request's finer options are for others.
+  async requestPermission(_request: PermissionRequest): Promise<PermissionAnswer> {
     const { receive } = await PushNotifications.requestPermissions();
     if (receive !== 'granted') return receive === 'denied' ? 'denied' : 'notDetermined';
     // With permission, the device registers with the push service; the token follows.
