@@ -6,6 +6,7 @@ import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
 import { registerServiceWorker } from './ui/appUpdate';
+import { handleSystemBack } from './ui/navigation';
 import './ui/theme.css';
 
 /** Messages that arrive while the app is not in front only need the push service ready. */
@@ -29,7 +30,7 @@ export async function main(): Promise<void> {
   await initPlatform();
   // The Android package carries its files itself: the offline worker is for the web.
   if (!runsNatively()) registerServiceWorker();
-  platform().app.listenForSystemBack();
+  platform().app.listenForSystemBack(handleSystemBack);
   const push = platform().push;
   try {
     await PushNotificationService.setupInteractedMessage();

@@ -1,5 +1,6 @@
 import {
   Component,
+  memo,
   Suspense,
   useEffect,
   useSyncExternalStore,
@@ -54,7 +55,19 @@ export const nav = {
   get depth(): number {
     return stackStore.get().length;
   },
+  /** Fetches the code of screens that are likely next, so they open without waiting for it. */
+  prefetch(...names: ScreenName[]): void {
+    for (const name of names) {
+      const screen: unknown = shownTable?.[name];
+      if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
+        void (screen.preload as () => Promise<unknown>)().catch(() => undefined);
+      }
+    }
+  },
 };
+
+/** The screen table the navigator shows (for `nav.prefetch`). */
+let shownTable: ScreenTable | undefined;
 
 /** Open dialogs and sheets take the back action before the screen does. */
 const backInterceptors: Array<() => void> = [];
@@ -69,6 +82,16 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
       if (i >= 0) backInterceptors.splice(i, 1);
     };
   }, [active, onBack]);
+}
+
+/**
+ * The back button of a native host: as `handleBack`, but false (nothing done) at the bottom of
+ * the stack with nothing open above it, where the host leaves the app.
+ */
+export function handleSystemBack(): boolean {
+  if (!loader.visible && backInterceptors.length === 0 && nav.depth <= 1) return false;
+  handleBack();
+  return true;
 }
 
 /** The system back action: ignored while the loader shows. */
@@ -120,11 +143,21 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-function ScreenOf({ table, name, params }: { table: ScreenTable; name: ScreenName; params: unknown }): ReactNode {
+// Memoised: a push or pop redraws only the screens whose entry changed, not every screen
+// still mounted below (a dashboard of many market cards).
+const ScreenOf = memo(function ScreenOf({
+  table,
+  name,
+  params,
+}: {
+  table: ScreenTable;
+  name: ScreenName;
+  params: unknown;
+}): ReactNode {
   // The entry was made by a typed call, so the parameters belong to this screen.
   const Screen = table[name] as ComponentType<object>;
   return <Screen {...(params ?? {})} />;
-}
+});
 
 /** Shows the stack; `initial` is the first screen, opened when the stack is empty. */
 export function Navigator({
@@ -135,6 +168,9 @@ export function Navigator({
   initial: ScreenName & keyof ParamlessScreens;
 }): ReactNode {
   const stack = useSyncExternalStore(stackStore.subscribe, stackStore.get);
+  useEffect(() => {
+    shownTable = table;
+  }, [table]);
   useEffect(() => {
     if (stackStore.get().length === 0) stackStore.set([{ key: nextKey++, name: initial, params: undefined }]);
     installBackTrap();

@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
-  back: undefined as undefined | ((event: { canGoBack: boolean }) => void),
+  back: undefined as undefined | (() => void),
   exitApp: vi.fn(async () => {}),
   setStyle: vi.fn(async (_options: { style: string }) => {}),
   setBackgroundColor: vi.fn(async (_options: { color: string }) => {}),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (_name: string, fn: (event: { canGoBack: boolean }) => void) => {
+    addListener: vi.fn(async (_name: string, fn: () => void) => {
       plugins.back = fn;
       return { remove: async () => {} };
     }),
@@ -22,8 +22,6 @@ vi.mock('@capacitor/status-bar', () => ({
 
 const { NativeAppShell } = await import('./native');
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe('native app shell', () => {
   it('colours the status bar brand red with light icons', async () => {
     await new NativeAppShell().setStatusBar('#AE0003');
@@ -31,15 +29,14 @@ describe('native app shell', () => {
     expect(plugins.setBackgroundColor).toHaveBeenCalledWith({ color: '#AE0003' });
   });
 
-  it('system back walks the page history, and leaves the app at the bottom of the stack', () => {
-    const back = vi.fn();
-    vi.stubGlobal('window', { history: { back } });
-    new NativeAppShell().listenForSystemBack();
-    plugins.back?.({ canGoBack: true });
-    expect(back).toHaveBeenCalledTimes(1);
+  it('system back goes to the navigation stack, and leaves the app only when it had nothing to do', () => {
+    const answers = [true, false];
+    const onBack = vi.fn(() => answers.shift() ?? true);
+    new NativeAppShell().listenForSystemBack(onBack);
+    plugins.back?.();
+    expect(onBack).toHaveBeenCalledTimes(1);
     expect(plugins.exitApp).not.toHaveBeenCalled();
-    plugins.back?.({ canGoBack: false });
-    expect(back).toHaveBeenCalledTimes(1);
+    plugins.back?.();
     expect(plugins.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { AppShell } from './definitions';
 
-/** Android: the status bar plugin, and the back button walking the page history. */
+/** Android: the status bar plugin, and the back button handed to the navigation stack. */
 export class NativeAppShell implements AppShell {
   private listening = false;
 
@@ -12,14 +12,13 @@ export class NativeAppShell implements AppShell {
     await StatusBar.setBackgroundColor({ color });
   }
 
-  listenForSystemBack(): void {
+  listenForSystemBack(onBack: () => boolean): void {
     if (this.listening) return;
     this.listening = true;
-    void App.addListener('backButton', ({ canGoBack }) => {
-      // The navigation stack decides what back means (it ignores it under the loader); at the
-      // bottom of the stack back leaves the app, as Android apps do.
-      if (canGoBack) window.history.back();
-      else void App.exitApp();
+    // With a listener, the WebView's own history walk is off; the app decides what back means.
+    void App.addListener('backButton', () => {
+      // At the bottom of the stack back leaves the app, as Android apps do.
+      if (!onBack()) void App.exitApp();
     });
   }
 }

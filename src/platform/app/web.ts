@@ -7,6 +7,7 @@ export class WebAppShell implements AppShell {
   }
 
   listenForSystemBack(): void {
-    // The browser's back already walks the page history that the navigation stack keeps.
+    // Browsers have no back button of their own to hear: the navigation stack follows the page
+    // history instead (ui/navigation's back trap).
   }
 }
