@@ -77,7 +77,25 @@ console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
 for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
+// The Android plugins load only inside the package: none of their code may reach the web's
+// first route (their registered plugin names would show in it).
+const NATIVE_PLUGIN_NAMES = ['PushNotifications', 'LocalNotifications', 'SecureStorage', 'StatusBar', 'AppLauncher'];
+const nativeInFirstRoute = first
+  .filter((f) => f.endsWith('.js'))
+  .flatMap((f) => {
+    const code = readFileSync(join(DIST, f), 'utf8');
+    return NATIVE_PLUGIN_NAMES.filter(
+      (name) => code.includes(`"${name}"`) || code.includes(`'${name}'`) || code.includes(`\`${name}\``),
+    ).map((name) => `${name} in ${f}`);
+  });
+console.log(`  native plugin code in the first route: ${nativeInFirstRoute.join(', ') || 'none'}`);
+
 const results = [];
+results.push({
+  name: 'no native plugin code in the first route',
+  ok: nativeInFirstRoute.length === 0,
+  text: nativeInFirstRoute.join(', ') || 'none',
+});
 function check(name, value, budget, format) {
   const ok = value <= budget;
   results.push({ name, ok, text: `${format(value)} (budget ${format(budget)})` });
