@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test, type Demo } from './fixtures';
 
 /** Stops the page clock where it is, so timers and frames move only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
@@ -60,9 +60,10 @@ test.describe('login', () => {
         ['username', DEMO.mobile],
         ['password', ''],
       ],
+      // The log shows only that a password was sent; the login that succeeded shows it was exact.
       [
         ['username', DEMO.mobile],
-        ['password', DEMO.password],
+        ['password', REDACTED],
       ],
     ]);
     expect(sent[1]?.headers.authorization).toBeUndefined();
@@ -140,11 +141,12 @@ test.describe('registration', () => {
         ['name', 'Asha Rao'],
         ['mobile', '9812345678'],
         ['username', 'Asha Rao'],
-        ['password', 'pass1234'],
-        ['confirm_password', 'pass1234'],
+        ['password', REDACTED],
+        ['confirm_password', REDACTED],
       ],
     ]);
     expect(sent[0]?.headers.authorization).toBeUndefined();
+    expect(await demo.acceptsLogin('9812345678', 'pass1234')).toBe(true);
   });
 
   test('each refusal key gives its own toast, one after another', async ({ page, demo }) => {
