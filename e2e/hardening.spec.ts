@@ -216,6 +216,27 @@ test('a slider answer that comes after the market list leaves the cards as they 
   expect(await handle!.evaluate((node) => node.isConnected)).toBe(true);
 });
 
+test('a screen that fails at the bottom of the stack offers a reload', async ({ page, demo }) => {
+  // A fault planted in the market cards' weekday reading stands for any unforeseen render error.
+  await page.addInitScript(() => {
+    const getDay = Date.prototype.getDay;
+    Date.prototype.getDay = function (this: Date) {
+      if ((window as unknown as { __breakCards?: boolean }).__breakCards) throw new Error('planted');
+      return getDay.call(this);
+    };
+  });
+  await openApp(page, { time: await atTime(demo, '10:00') });
+  await logIn(page);
+  await expect(page.getByText('Set New M-Pin')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { __breakCards?: boolean }).__breakCards = true));
+  await enterMPin(page, '1234');
+  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('App Version 1.0.1')).toBeVisible();
+  await page.clock.runFor(4000);
+  await expect(page.getByText('Login with M-Pin')).toBeVisible();
+});
+
 test.describe('answers the app cannot read', () => {
   test('a 200 push-token report whose body is not JSON keeps the player in', async ({ page, demo }) => {
     await demo.fault({ path: 'update-token', status: 200, body: 'OK', contentType: 'text/plain' });
@@ -320,11 +341,13 @@ test.describe('start-up', () => {
       Object.defineProperty(window, 'indexedDB', { get: refuse, configurable: true });
     });
     void demo;
-    await openApp(page);
+    await page.clock.install({ time: new Date() });
+    await page.goto('/');
+    const notice = page.getByText('This browser does not allow storage: you will need to log in again next time.');
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(4000);
     await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
-    await expect(
-      page.getByText('This browser does not allow storage: you will need to log in again next time.'),
-    ).toBeVisible();
+    await expect(notice).toHaveCount(0);
     await logIn(page);
     await expect(page.getByText('Set New M-Pin')).toBeVisible();
     await enterMPin(page, '1234');
@@ -409,12 +432,23 @@ test.describe('links and notifications', () => {
       const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
       // A synthetic click on a notification the worker shows; waitUntil accepts it as a real one would.
       await worker.evaluate(async () => {
-        const sw = self as unknown as ServiceWorkerGlobalScope;
+        type Shown = { close(): void };
+        const sw = self as unknown as {
+          registration: {
+            showNotification(title: string, options: object): Promise<void>;
+            getNotifications(): Promise<Shown[]>;
+          };
+          dispatchEvent(event: Event): boolean;
+        };
+        const scope = globalThis as unknown as {
+          ExtendableEvent: { prototype: { waitUntil(p: Promise<unknown>): void } };
+          NotificationEvent: new (type: string, init: { notification: Shown }) => Event;
+        };
         await sw.registration.showNotification('Result declared', { body: 'Sunrise Star 123-6' });
         const [notification] = await sw.registration.getNotifications();
         const pending: Promise<unknown>[] = [];
-        ExtendableEvent.prototype.waitUntil = (p: Promise<unknown>) => void pending.push(p.catch(() => undefined));
-        sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification! }));
+        scope.ExtendableEvent.prototype.waitUntil = (p) => void pending.push(p.catch(() => undefined));
+        sw.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: notification! }));
         await Promise.all(pending);
       });
       await expect.poll(() => logs).toContain('Notification has been sent..');
@@ -432,10 +466,12 @@ test('under the content policy, login to a placed bid raises no violation', asyn
       w.__violations.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
     );
   });
-  const document = page.waitForResponse((r) => r.url().endsWith('/') && r.request().resourceType() === 'document');
+  const documentResponse = page.waitForResponse(
+    (r) => r.url().endsWith('/') && r.request().resourceType() === 'document',
+  );
   await demo.markets('standard', [standardMarket()]);
   await openApp(page, { time: await atTime(demo, '09:00') });
-  const headers = (await document).headers();
+  const headers = (await documentResponse).headers();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');

@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { playMarket, useMarketCard } from './market_card_shared';
 import './session_markets.css';
+import { runQuietly } from '../../Utils/log';
 
 export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
@@ -113,8 +114,8 @@ export function SessionMarketList({
 
   const getUserData = useCallback(() => {
     const token = readToken();
-    void getMasterData(token);
-    void getMarketList(token);
+    runQuietly(getMasterData(token));
+    runQuietly(getMarketList(token));
   }, [getMasterData, getMarketList]);
 
   const onRefresh = useScreenLoad(getUserData);
