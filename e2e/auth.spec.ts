@@ -84,7 +84,10 @@ test.describe('login', () => {
     expect(await demo.requestsTo('login')).toHaveLength(1);
   });
 
-  test('WhatsApp shortcuts use the number as received; SIGNUP and LOGIN push each other', async ({ page, demo }) => {
+  test('WhatsApp shortcuts use the number as received, percent-encoded; SIGNUP and LOGIN push each other', async ({
+    page,
+    demo,
+  }) => {
     await demo.settings({ whatsapp_mobile: '900-000 0001' });
     await page.addInitScript(() => {
       const w = window as unknown as { launched: string[] };
@@ -97,8 +100,8 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('button', { name: 'ADMIN' }).click();
     expect(await page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual([
-      'whatsapp://send?phone=91900-000 0001&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
-      'whatsapp://send?phone=91900-000 0001&text=Hi%20Admin!',
+      'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
+      'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!',
     ]);
 
     await page.getByRole('button', { name: 'SIGNUP' }).click();

@@ -119,20 +119,22 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     if (submitting.current) return 0;
     submitting.current = true;
     try {
-      let done = 0;
+      let booked = 0;
+      let unknown = 0;
       for (const form of forms) {
         // The request layer hides the loader after every answer; keep it up until the last one.
         loader.show();
         const result = await ServerApi.postForm(Endpoint.gameBid, form, { token, wording: numbersWording });
         // A 200 books the bid whatever its body says; the body is never read.
         if (result.ok) {
-          done++;
+          booked++;
           continue;
         }
-        if (unanswered(result)) done++;
+        if (unanswered(result)) unknown = 1;
         break;
       }
-      if (done === forms.length) {
+      const done = booked + unknown;
+      if (booked === forms.length) {
         loader.hide();
         showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
         nav.replaceAll('HomePage');
