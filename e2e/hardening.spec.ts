@@ -357,6 +357,8 @@ test.describe('start-up', () => {
   test('the splash takes its 4 s on the way to the M-Pin too', async ({ page, demo }) => {
     await reachDashboard(page, { time: await atTime(demo, '10:00') });
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    // Time moves only by hand from here, so the page's own loading takes none of the 4 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.reload();
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
     await page.clock.runFor(3900);
