@@ -8,8 +8,8 @@ import { AppBar } from '../ui/AppBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
-import './game_category.css';
 import { runQuietly } from '../Utils/log';
+import './game_category.css';
 
 /** The bid types of one running market, as a grid of tiles. */
 export function GameCategory(props: MarketInputs): ReactNode {

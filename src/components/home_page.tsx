@@ -23,8 +23,8 @@ import { BottomBar } from './home/bottom_bar';
 import { DashboardBody } from './home/dashboard_body';
 import { MenuDrawer, type MenuScreen } from './home/menu_drawer';
 import { sliderImages } from './home/slider';
-import './home_page.css';
 import { runQuietly } from '../Utils/log';
+import './home_page.css';
 
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
 function _logoutUserAction(): void {

@@ -10,8 +10,8 @@ import { isAuthSuccess, validateLoginMobile, validatePassword, whatsappLink } fr
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import './login_page.css';
 import { runQuietly } from '../Utils/log';
+import './login_page.css';
 
 function WhatsAppImage(): ReactNode {
   return <img src="/assets/images/whatsapp.png" alt="" width={22} height={22} />;

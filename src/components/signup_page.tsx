@@ -12,8 +12,8 @@ import {
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import './signup_page.css';
 import { runQuietly } from '../Utils/log';
+import './signup_page.css';
 
 export function SignupPage(): ReactNode {
   const form = useFormKey();

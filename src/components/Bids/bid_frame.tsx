@@ -20,8 +20,8 @@ import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../../Util
 import { readToken } from '../../Utils/sharedprefutils';
 import { formatMmmDdYyyy } from '../../Utils/utils';
 import type { BidScreenInputs } from './bidInputs';
-import './bid_frame.css';
 import { runQuietly } from '../../Utils/log';
+import './bid_frame.css';
 
 /** Every entry screen gets these; the flag is absent on the full sangam screen. */
 export type FrameInputs = BidScreenInputs & { openResultDeclared?: boolean };

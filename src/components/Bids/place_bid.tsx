@@ -13,8 +13,8 @@ import {
 } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
-import './place_bid.css';
 import { runQuietly } from '../../Utils/log';
+import './place_bid.css';
 
 /** One bid of the list: number and points exactly as they were typed. */
 interface AddBidList {

@@ -13,8 +13,8 @@ import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { playMarket, useMarketCard } from './market_card_shared';
-import './session_markets.css';
 import { runQuietly } from '../../Utils/log';
+import './session_markets.css';
 
 export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
