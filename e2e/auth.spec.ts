@@ -3,8 +3,17 @@ import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test, type Demo } fr
 
 /** Stops the page clock where it is, so timers and frames move only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  // The page clock runs on while the moment is read; on a busy machine it can pass the target
+  // before the pause lands, so read it again and retry a little further ahead.
+  for (let lead = 20; ; lead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead > 1000 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 const row = (page: Page) => page.getByRole('img', { name: /digits entered$/ });
