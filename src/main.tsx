@@ -7,6 +7,7 @@ import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
 import { registerServiceWorker } from './ui/appUpdate';
 import { handleSystemBack } from './ui/navigation';
+import { showToast, ToastColor } from './ui/toast';
 import './ui/theme.css';
 
 /** Messages that arrive while the app is not in front only need the push service ready. */
@@ -26,8 +27,12 @@ const PERMISSION_LINES: Record<PermissionAnswer, string> = {
 // for the answer and logs it whenever it comes.
 const PERMISSION_WAIT_MS = 1500;
 
+/** Said once at start when the browser refuses storage. */
+const NOT_REMEMBERED_TEXT = 'This browser does not allow storage: you will need to log in again next time.';
+
 export async function main(): Promise<void> {
   await initPlatform();
+  if (!platform().prefs.remembered) showToast(NOT_REMEMBERED_TEXT, { background: ToastColor.orange });
   // The Android package carries its files itself: the offline worker is for the web.
   if (!runsNatively()) registerServiceWorker();
   platform().app.listenForSystemBack(handleSystemBack);
