@@ -1,6 +1,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
-// Interactions at 4x CPU slowdown: from a tap to the first frame that shows its answer (a new
-// screen, a dialog), for the taps on the way to a bid. `npm run bench` calls `benchInteractions`
+// Interactions at 4x CPU slowdown, for the taps on the way to a bid: the browser's next-paint
+// figure of each tap (Event Timing: input to the next frame) and the time from the tap to the
+// frame that shows its answer (a new screen, a dialog). `npm run bench` calls `benchInteractions`
 // with a running demo server; the figures are the median of a few fresh sessions.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -120,7 +121,11 @@ const NAMES = {
   confirm: 'Submit Bid to confirmation',
 };
 
-/** Median tap-to-answer frame (ms) of each interaction, keyed by its name. */
+/**
+ * Per interaction (keyed by its name): `nextPaint`, the median of the browser's own figure (the
+ * longest event of the tap, from input to the next paint), and `answer`, the median time from
+ * the tap to the frame that shows its answer (which includes waiting for the server).
+ */
 export async function benchInteractions({ origin, chromiumPath, rounds = ROUNDS } = {}) {
   await demoPost(origin, 'reset', { scenario: 'default' });
   // Open at 23:58, so at any earlier hour both sessions take bids.
@@ -148,7 +153,7 @@ export async function benchInteractions({ origin, chromiumPath, rounds = ROUNDS 
     await browser.close();
   }
   console.log(
-    `Interactions at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions; tap to the frame showing the answer, and the longest event the browser timed):`,
+    `Interactions at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions): tap to the frame showing the answer, and the browser's next-paint figure of the tap (its longest event):`,
   );
   const out = {};
   for (const [key, name] of Object.entries(NAMES)) {
@@ -157,7 +162,7 @@ export async function benchInteractions({ origin, chromiumPath, rounds = ROUNDS 
     console.log(
       `  ${name.padEnd(30)} ${String(frame).padStart(4)} ms  (event ${event} ms; runs ${runs.map((r) => Math.round(r[key].frame)).join(', ')} ms)`,
     );
-    out[name] = frame;
+    out[name] = { nextPaint: event, answer: frame };
   }
   return out;
 }

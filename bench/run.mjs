@@ -129,7 +129,7 @@ try {
   console.log('');
   const interactions = await benchInteractions({ origin: server.origin });
   for (const [name, value] of Object.entries(interactions))
-    check(`next paint: ${name}`, value, BUDGET.interactionMs, ms);
+    check(`next paint: ${name}`, value.nextPaint, BUDGET.interactionMs, ms);
 } finally {
   server.stop();
   rmSync(DIST, { recursive: true, force: true });
