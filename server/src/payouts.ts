@@ -94,7 +94,7 @@ function escapeXml(text: string): string {
 
 /** The receipt image of a withdrawal that carries one, or null. Only plain file names are looked up. */
 export function receiptSvg(db: Db, file: string): string | null {
-  const m = /^WDR(\d{6})\.svg$/.exec(file);
+  const m = /^WDR(\d{6,9})\.svg$/.exec(file);
   if (m === null) return null;
   const row = db.prepare(`SELECT * FROM withdrawals WHERE id = ?`).get(Number(m[1])) as WithdrawalRow | undefined;
   if (row === undefined || row.upload !== `${RECEIPT_PATH}${file}`) return null;
