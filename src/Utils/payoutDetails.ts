@@ -3,16 +3,9 @@
  * (GPay, PhonePe, Paytm, UPI id), which are one form told four ways. Also how the values on
  * record fill the fields.
  */
+import { required, type Validator } from './authRules';
 import { field } from './jsonText';
 import { isFilled } from './withdrawRules';
-
-/** A field check: the message shown under the field, or null when the text passes. */
-export type FieldCheck = (text: string) => string | null;
-
-/** The only rule of these forms: a field is not empty (blanks count as text). */
-export function notEmpty(message: string): FieldCheck {
-  return (text) => (text.length === 0 ? message : null);
-}
 
 /**
  * A value of a payout record as a field shows it: the record object must hold something, and
@@ -30,7 +23,7 @@ export interface BankField {
   key: BankFieldKey;
   label: string;
   hint: string;
-  check: FieldCheck;
+  check: Validator;
 }
 
 /** The bank form's fields in the order shown. */
@@ -39,16 +32,16 @@ export const BANK_FIELDS: readonly BankField[] = [
     key: 'account_name',
     label: 'Account Holder',
     hint: 'Account Holder Name',
-    check: notEmpty('Account Holder Name field is required!'),
+    check: required('Account Holder Name field is required!'),
   },
   {
     key: 'account_number',
     label: 'Account number',
     hint: 'Bank Account Number',
-    check: notEmpty('Bank account number field is required!'),
+    check: required('Bank account number field is required!'),
   },
-  { key: 'ifsc_code', label: 'IFSC Code', hint: 'IFSC Code ', check: notEmpty('IFSC Code  is required!') },
-  { key: 'bank_name', label: 'Bank Name', hint: 'Bank name', check: notEmpty('Bank name is required!') },
+  { key: 'ifsc_code', label: 'IFSC Code', hint: 'IFSC Code ', check: required('IFSC Code  is required!') },
+  { key: 'bank_name', label: 'Bank Name', hint: 'Bank name', check: required('Bank name is required!') },
 ];
 
 export type BankValues = Record<BankFieldKey, string>;
@@ -91,7 +84,7 @@ export interface PayoutNumberScreen {
   keyboard: 'number' | 'text';
   /** The key under `upi` it is filled from, and the one `add-upi` field it sends. */
   key: PayoutNumberKind;
-  check: FieldCheck;
+  check: Validator;
   saved: string;
 }
 
@@ -103,7 +96,7 @@ export const PAYOUT_NUMBER_SCREENS: Readonly<Record<PayoutNumberKind, PayoutNumb
     hint: PHONE_HINT,
     keyboard: 'number',
     key: 'gpay',
-    check: notEmpty('GPay number field is required!'),
+    check: required('GPay number field is required!'),
     saved: 'GPay number has been updated successfully',
   },
   phonepe: {
@@ -111,7 +104,7 @@ export const PAYOUT_NUMBER_SCREENS: Readonly<Record<PayoutNumberKind, PayoutNumb
     hint: PHONE_HINT,
     keyboard: 'number',
     key: 'phonepe',
-    check: notEmpty('PhonePe number field is required!'),
+    check: required('PhonePe number field is required!'),
     saved: 'PhonePe number has been updated successfully',
   },
   paytm: {
@@ -119,7 +112,7 @@ export const PAYOUT_NUMBER_SCREENS: Readonly<Record<PayoutNumberKind, PayoutNumb
     hint: PHONE_HINT,
     keyboard: 'number',
     key: 'paytm',
-    check: notEmpty('Paytm number field is required!'),
+    check: required('Paytm number field is required!'),
     saved: 'Paytm number has been updated successfully',
   },
   upi_id: {
@@ -127,7 +120,7 @@ export const PAYOUT_NUMBER_SCREENS: Readonly<Record<PayoutNumberKind, PayoutNumb
     hint: 'Enter Your UPI ID',
     keyboard: 'text',
     key: 'upi_id',
-    check: notEmpty('UPI ID field is required!'),
+    check: required('UPI ID field is required!'),
     saved: 'UPI ID has been updated successfully',
   },
 };

@@ -1,9 +1,9 @@
 /** The profile form: what `me` fills in and what `update-profile` sends back. */
 import { field } from './jsonText';
-import { notEmpty } from './payoutDetails';
+import { required } from './authRules';
 
-export const PROFILE_NAME_CHECK = notEmpty('Name field is required!');
-export const PROFILE_MOBILE_CHECK = notEmpty('Mobile number field is required!');
+export const PROFILE_NAME_CHECK = required('Name field is required!');
+export const PROFILE_MOBILE_CHECK = required('Mobile number field is required!');
 export const PROFILE_SAVED = 'Your profile has been updated successfully';
 
 export interface ProfileValues {

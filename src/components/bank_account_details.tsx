@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
-import { field } from '../Utils/jsonText';
 import {
   BANK_FIELDS,
   BANK_SAVED,
@@ -11,6 +10,7 @@ import {
   type BankFieldKey,
   type BankValues,
 } from '../Utils/payoutDetails';
+import { fetchMe } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
@@ -37,10 +37,9 @@ export function BankAccountDetails(): ReactNode {
   }, []);
 
   async function getMasterData(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.me, { token: token.current, loader: true, wording: WORDING });
-    if (!result.ok) return;
-    const data = field(result.body, 'data');
-    setValues((current) => bankValuesFromMe(data, current));
+    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
+    if (me === null) return;
+    setValues((current) => bankValuesFromMe(me.data, current));
   }
 
   function getUserData(): void {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
-import { field } from '../Utils/jsonText';
 import {
   EMPTY_PROFILE,
   PROFILE_MOBILE_CHECK,
@@ -12,6 +11,7 @@ import {
   updateProfileForm,
   type ProfileValues,
 } from '../Utils/profileRules';
+import { fetchMe } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
@@ -33,9 +33,9 @@ export function MyProfile(): ReactNode {
   }, []);
 
   async function getMasterData(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.me, { token: token.current, loader: true, wording: WORDING });
-    if (!result.ok) return;
-    setValues(profileFromMe(field(result.body, 'data')));
+    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
+    if (me === null) return;
+    setValues(profileFromMe(me.data));
   }
 
   function getUserData(): void {

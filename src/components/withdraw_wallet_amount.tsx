@@ -7,7 +7,8 @@ import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
-import { notEmpty } from '../Utils/payoutDetails';
+import { required } from '../Utils/authRules';
+import { fetchMe, fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
@@ -27,11 +28,10 @@ import {
 } from '../Utils/withdrawRules';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField } from './common/custom_input_field';
-import { HomePage } from './home_page';
 import './withdraw_wallet_amount.css';
 
 const WORDING = 'Connection timout';
-const amountCheck = notEmpty('Please enter amount');
+const amountCheck = required('Please enter amount');
 
 const warn = (text: string): void => showToast(text, { background: ToastColor.orange, position: 'center' });
 
@@ -117,19 +117,18 @@ export function WithdrawWalletPoint(): ReactNode {
   }, []);
 
   async function getSetting(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.settings, { token: token.current, loader: true, wording: WORDING });
-    if (!result.ok) return;
-    const data = field(result.body, 'data');
+    const settings = await fetchSettings({ token: token.current, loader: true, wording: WORDING });
+    if (settings === null) return;
+    const { data } = settings;
     setMinimumWithdrawal(textForm(field(data, 'minimum_withdrawal')));
     setMaximumWithdrawal(textForm(field(data, 'maximum_withdrawal')));
   }
 
   async function getSelfData(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.me, { token: token.current, loader: true, wording: WORDING });
-    if (!result.ok) return;
-    const data = field(result.body, 'data');
-    setWalletBalance(textForm(field(data, 'wallet_balance')));
-    setFlags(payoutFlags(data));
+    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
+    if (me === null) return;
+    setWalletBalance(me.walletBalance);
+    setFlags(payoutFlags(me.data));
   }
 
   function getUserData(): void {
@@ -150,7 +149,7 @@ export function WithdrawWalletPoint(): ReactNode {
     );
     if (result.ok) {
       showToast('Withdrawal request has been sent successfully', { background: ToastColor.black, position: 'center' });
-      if (shown.current) nav.replaceAll(<HomePage />);
+      if (shown.current) nav.replaceAll('HomePage');
       return;
     }
     // The request may have been booked although no answer came: the balance is read again

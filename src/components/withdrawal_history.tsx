@@ -1,6 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
+import { ForwardIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showToast, ToastColor } from '../ui/toast';
@@ -8,18 +9,9 @@ import { useScreenLoad } from '../ui/useScreenLoad';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { withdrawalRows, type WithdrawalRow } from '../Utils/withdrawRules';
-import { MyWallet } from './placeholders';
 import './withdrawal_history.css';
 
 type Loaded = { state: 'waiting' } | { state: 'rows'; rows: WithdrawalRow[] } | { state: 'unreachable' };
-
-function ForwardIcon(): ReactNode {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The attachment viewer: the image on black above a full-width "Dismiss". */
 function ImageDialog({ url, onClose }: { url: string | null; onClose: () => void }): ReactNode {
@@ -101,7 +93,7 @@ export function WithdrawalHistory(): ReactNode {
     <div className="page-column">
       <AppBar title="Withdrawal History" />
       <div className="page-scroll wh-body">
-        <button type="button" className="wh-banner" onClick={() => nav.push(<MyWallet />)}>
+        <button type="button" className="wh-banner" onClick={() => nav.push('MyWallet')}>
           <span>Add / Withdraw Money</span>
           <ForwardIcon />
         </button>

@@ -84,7 +84,7 @@ export function NetworkImage({ url, alt }: { url: string; alt: string }): ReactN
                 cy="24"
                 r="20"
                 fill="none"
-                stroke="#fff"
+                stroke="var(--white)"
                 strokeWidth="4"
                 strokeDasharray="40 126"
               />
@@ -94,7 +94,7 @@ export function NetworkImage({ url, alt }: { url: string; alt: string }): ReactN
                 cy="24"
                 r="20"
                 fill="none"
-                stroke="#fff"
+                stroke="var(--white)"
                 strokeWidth="4"
                 strokeDasharray={`${fraction * 125.66} 125.66`}
                 transform="rotate(-90 24 24)"

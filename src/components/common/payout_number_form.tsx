@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import { field } from '../../Utils/jsonText';
 import { payoutNumberFromMe, type PayoutNumberScreen } from '../../Utils/payoutDetails';
+import { fetchMe } from '../../Utils/readers';
 import { Endpoint, ServerApi } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './custom_input_field';
@@ -26,9 +26,9 @@ export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): Re
   }, []);
 
   async function getMasterData(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.me, { token: token.current, loader: true, wording: WORDING });
-    if (!result.ok) return;
-    const onRecord = payoutNumberFromMe(field(result.body, 'data'), screen.key);
+    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
+    if (me === null) return;
+    const onRecord = payoutNumberFromMe(me.data, screen.key);
     if (onRecord !== undefined) setNumber(onRecord);
   }
 
