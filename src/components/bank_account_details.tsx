@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   BANK_FIELDS,
   BANK_SAVED,
@@ -49,7 +49,7 @@ export function BankAccountDetails(): ReactNode {
     void getMasterData();
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   async function CompleteProfile(): Promise<void> {
     const result = await ServerApi.postForm(Endpoint.addBankAccount, bankAccountForm(values), {

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   ENQUIRY_EMAIL_CHECK,
   ENQUIRY_MESSAGE_CHECK,
@@ -88,7 +88,7 @@ export function ContactUs(): ReactNode {
     setName(readPref(PrefKey.username));
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   async function CompleteProfile(): Promise<void> {
     // The e-mail goes out as typed, blanks included.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   EMPTY_PROFILE,
   PROFILE_MOBILE_CHECK,
@@ -43,7 +43,7 @@ export function MyProfile(): ReactNode {
     void getMasterData();
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   async function CompleteProfile(): Promise<void> {
     const result = await ServerApi.postForm(Endpoint.updateProfile, updateProfileForm(values), {

@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } fr
 import { AppBar } from '../ui/AppBar';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
 import { required } from '../Utils/authRules';
 import { fetchMe, fetchSettings } from '../Utils/readers';
@@ -137,7 +137,7 @@ export function WithdrawWalletPoint(): ReactNode {
     void getSelfData();
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   /** Sends the request with the screen's amount and the selected method's label. */
   async function CompletePayment(): Promise<void> {

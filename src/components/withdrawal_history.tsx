@@ -5,7 +5,7 @@ import { ForwardIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { withdrawalRows, type WithdrawalRow } from '../Utils/withdrawRules';
@@ -82,7 +82,7 @@ export function WithdrawalHistory(): ReactNode {
     void getWithdrawalHistory();
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   /** Opens the viewer for an attachment. */
   function openImageDialog(url: string): void {

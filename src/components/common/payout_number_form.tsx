@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { useScreenLoadOnce } from '../../ui/useScreenLoad';
 import { payoutNumberFromMe, type PayoutNumberScreen } from '../../Utils/payoutDetails';
 import { fetchMe } from '../../Utils/readers';
 import { Endpoint, ServerApi } from '../../Utils/ServerApi';
@@ -37,7 +37,7 @@ export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): Re
     void getMasterData();
   }
 
-  useScreenLoad(getUserData);
+  useScreenLoadOnce(getUserData);
 
   async function CompleteProfile(): Promise<void> {
     const result = await ServerApi.postForm(
