@@ -178,3 +178,19 @@ describe('add-amount', () => {
     expect(await s.balance(token)).toBe(800);
   });
 });
+
+describe('control surface', () => {
+  it('fills the ledger with older entries and leaves the balance alone', async () => {
+    const before = await history();
+    const res = await s.demo('wallet-history', { mobile: '9876543210', count: 12 });
+    expect(res.json()).toEqual({ ok: true, count: 12 });
+    const after = await history();
+    expect(after.length).toBe(before.length + 12);
+    // Older than the seeded history, so they come first.
+    expect(after.slice(12)).toEqual(before);
+    expect(new Set(after.slice(0, 12).map((t) => t.type))).toEqual(new Set(['credit', 'debit', 'withdrawal']));
+    expect(await s.balance(token)).toBe(5000);
+    expect((await s.demo('wallet-history', { mobile: '9876543210', count: 0 })).statusCode).toBe(400);
+    expect((await s.demo('wallet-history', { mobile: '1', count: 1 })).statusCode).toBe(404);
+  });
+});
