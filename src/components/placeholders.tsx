@@ -24,8 +24,9 @@ function placeholder(title: string) {
   return Screen;
 }
 
-export const MyWallet = placeholder('My Wallet');
-export const AddWalletPoint = placeholder('Add Fund');
+export { MyWallet } from './my_wallet';
+export { AddWalletPoint } from './add_wallet_amount';
+export const WithdrawWalletPoint = placeholder('Withdraw Points');
 export const WithdrawalHistory = placeholder('Withdrawal History');
 export const BankAccountDetails = placeholder('Bank Account Details');
 export const PaytmDetails = placeholder('Paytm Number');

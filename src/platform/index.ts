@@ -6,6 +6,7 @@ import { MemoryBackend, PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createUpiLauncher, type UpiLauncher } from './upi';
 import { LocalStorageBackend, WebCryptoCipher } from './webPreferences';
 
 /** The device facilities the app uses, chosen once at start-up. */
@@ -15,6 +16,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  upi: UpiLauncher;
 }
 
 function apiOrigin(): string {
@@ -23,12 +25,14 @@ function apiOrigin(): string {
 }
 
 function webPlatform(): Platform {
+  const urlLauncher = new WebUrlLauncher();
   return {
     prefs: new PreferenceStore(new LocalStorageBackend(), new WebCryptoCipher()),
     push: config.push ? new FirebasePushService(config.push) : new LocalPushService(`${apiOrigin()}__demo/push/stream`),
     notifications: new WebLocalNotifications(),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     share: new WebShareSheet(),
+    upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
   };
 }
 
@@ -58,6 +62,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     },
     urlLauncher: overrides.urlLauncher ?? { launch: async () => true },
     share: overrides.share ?? { shareText: async () => {} },
+    upi: overrides.upi ?? { getInstalledApps: async () => [], startPayment: async () => ({ ok: false, kind: 'app-error', name: 'UPI app error' }) },
     ...overrides,
   };
 }
