@@ -4,8 +4,11 @@ import type { UpiApp, UpiPaymentResult } from '../platform/upi';
 import { AppBar } from '../ui/AppBar';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { whatsappLink } from '../Utils/authRules';
 import { field, textForm } from '../Utils/jsonText';
 import { debugLog } from '../Utils/log';
+import { fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
@@ -17,9 +20,7 @@ import {
   type CreditState,
   type DepositReceivers,
 } from '../Utils/walletRules';
-import { whatsappLink } from './authRules';
 import { CustomInputField } from './common/custom_input_field';
-import { HomePage } from './home_page';
 import './add_wallet_amount.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -57,34 +58,40 @@ export function AddWalletPoint(): ReactNode {
   const shown = useRef(false);
   const tilesRef = useRef<HTMLDivElement>(null);
 
-  // Once per opening, also under the double effects of development mode.
-  const loaded = useRef(false);
   useEffect(() => {
     shown.current = true;
-    if (!loaded.current) {
-      loaded.current = true;
-      void (async () => {
-        const result = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: WORDING });
-        if (!result.ok) return;
-        const data = field(result.body, 'data');
-        setLimits({
-          minimum: textForm(field(data, 'minimum_deposit')),
-          maximum: textForm(field(data, 'maximum_deposit')),
-        });
-        setReceivers(readDepositReceivers(data));
-      })();
-      setTimeout(() => {
-        void platform()
-          .upi.getInstalledApps()
-          .then((list) => {
-            if (shown.current) setApps(list);
-          });
-      }, APPS_DELAY_MS);
-    }
     return () => {
       shown.current = false;
     };
+  }, []);
+
+  const getSetting = useCallback(async () => {
+    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
+    if (settings === null) return;
+    const { data } = settings;
+    setLimits({
+      minimum: textForm(field(data, 'minimum_deposit')),
+      maximum: textForm(field(data, 'maximum_deposit')),
+    });
+    setReceivers(readDepositReceivers(data));
   }, [token]);
+
+  const listUpiApps = useCallback(() => {
+    setTimeout(() => {
+      void platform()
+        .upi.getInstalledApps()
+        .then((list) => {
+          if (shown.current) setApps(list);
+        });
+    }, APPS_DELAY_MS);
+  }, []);
+
+  useScreenLoadOnce(
+    useCallback(() => {
+      listUpiApps();
+      void getSetting();
+    }, [listUpiApps, getSetting]),
+  );
 
   // While a payment app is in front, the back action belongs to it.
   useBackInterceptor(
@@ -104,10 +111,12 @@ export function AddWalletPoint(): ReactNode {
       if (result.status === 200) {
         credits.current.set(p.seq, 'sent');
         showToast('Wallet point has been added successfully', { background: ToastColor.black, position: 'center' });
-        if (shown.current) nav.replaceAll(<HomePage />);
+        if (shown.current) nav.replaceAll('HomePage');
         return;
       }
-      credits.current.set(p.seq, creditAfter(result.status === 0 ? 'no-answer' : 'refused'));
+      // Refused: sent again on the next redraw. No answer at all: the server may have credited it,
+      // so it is never sent again by itself (the wallet and dashboard reload the balance on opening).
+      credits.current.set(p.seq, creditAfter(!result.ok && result.unanswered ? 'no-answer' : 'refused'));
     },
     [token],
   );

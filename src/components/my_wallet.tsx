@@ -2,11 +2,13 @@ import { Tabs } from '@base-ui/react/tabs';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from '../ui/AppBar';
+import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
+import { fetchMe, fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
@@ -17,7 +19,6 @@ import {
   type TransactionRecord,
 } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
-import { AddWalletPoint, WithdrawWalletPoint } from './placeholders';
 import './my_wallet.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -27,22 +28,6 @@ interface WithdrawalValues {
   closeTime: string;
   withdrawalSwitch: string;
   minimumWithdrawal: string;
-}
-
-function PlusIcon(): ReactNode {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function DownArrowIcon(): ReactNode {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M11 4h2v12.2l5.6-5.6L20 12l-8 8-8-8 1.4-1.4 5.6 5.6z" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** Every ledger row has this height (its lines do not wrap), so no row needs measuring. */
@@ -94,6 +79,7 @@ function LedgerPage({
     return () => observer.disconnect();
   }, [scroller]);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this page; the virtualizer redraws it
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -152,16 +138,16 @@ export function MyWallet(): ReactNode {
 
   const getMasterData = useCallback(async (token: string) => {
     const n = ++generation.current.me;
-    const result = await ServerApi.get(Endpoint.me, { token, loader: true, wording: WORDING });
-    if (!result.ok || n !== generation.current.me) return;
-    setWalletBalance(textForm(field(field(result.body, 'data'), 'wallet_balance')));
+    const me = await fetchMe({ token, loader: true, wording: WORDING });
+    if (me === null || n !== generation.current.me) return;
+    setWalletBalance(me.walletBalance);
   }, []);
 
   const getSetting = useCallback(async (token: string) => {
     const n = ++generation.current.settings;
-    const result = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: WORDING });
-    if (!result.ok || n !== generation.current.settings) return;
-    const data = field(result.body, 'data');
+    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
+    if (settings === null || n !== generation.current.settings) return;
+    const { data } = settings;
     setWithdrawal({
       openTime: textForm(field(data, 'withdrawal_open_time')),
       closeTime: textForm(field(data, 'withdrawal_close_time')),
@@ -186,7 +172,7 @@ export function MyWallet(): ReactNode {
 
   const withdraw = () => {
     const gate = withdrawalGate({ walletBalance, ...withdrawal }, new Date());
-    if (gate.open) nav.push(<WithdrawWalletPoint />);
+    if (gate.open) nav.push('WithdrawWalletPoint');
     else showToast(gate.message, { background: ToastColor.orange, position: 'center' });
   };
 
@@ -206,12 +192,12 @@ export function MyWallet(): ReactNode {
           <section className="wallet-card" aria-label="Wallet">
             <p className="wallet-balance">Wallet Balance : ₹{walletBalance}</p>
             <div className="wallet-actions">
-              <button type="button" className="wallet-action" onClick={() => nav.push(<AddWalletPoint />)}>
+              <button type="button" className="wallet-action" onClick={() => nav.push('AddWalletPoint')}>
                 <PlusIcon />
                 Add Money
               </button>
               <button type="button" className="wallet-action" onClick={withdraw}>
-                <DownArrowIcon />
+                <ArrowDownIcon />
                 Withdraw Money
               </button>
             </div>
