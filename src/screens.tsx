@@ -84,8 +84,8 @@ export const screens: ScreenTable = {
     import('./components/Bids/place_bid_full_sangam').then((m) => m.PlaceBidFullSangam),
   ),
   // PLACEHOLDERS, each to become `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
-  MyWallet: placeholder('My Wallet'), // components/my_wallet
-  AddWalletPoint: placeholder('Add Fund'), // components/add_wallet_amount
+  MyWallet: lazyScreen(() => import('./components/my_wallet').then((m) => m.MyWallet)),
+  AddWalletPoint: lazyScreen(() => import('./components/add_wallet_amount').then((m) => m.AddWalletPoint)),
   WithdrawWalletPoint: lazyScreen(() =>
     import('./components/withdraw_wallet_amount').then((m) => m.WithdrawWalletPoint),
   ),

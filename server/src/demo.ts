@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localIso, localStamp, parseLocal } from './clock.js';
 import { seed } from './db.js';
+import { demoWalletRoutes } from './demoWallet.js';
 import { parseFault } from './faults.js';
 import { declareResult, replaceGameTypes, replaceMarkets } from './markets.js';
 import { payoutControls } from './routes/payouts.js';
@@ -189,6 +190,7 @@ export function demoPlugin(ctx: AppContext) {
 
     app.get('/ledger', async () => db.prepare(`SELECT * FROM ledger ORDER BY id`).all());
 
+    demoWalletRoutes(app, ctx);
     payoutControls(app, ctx);
 
     app.all('/*', async (_request, reply) => bad(reply, 'unknown control', 404));

@@ -1,7 +1,6 @@
 // Withdrawal requests and player enquiries: their tables, the seeded withdrawal
 // history, and the payout receipt images the history links to.
 import type { Db } from './db.js';
-import { localStamp, parseLocal } from './clock.js';
 
 export const PAYOUT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS withdrawals (
@@ -63,23 +62,37 @@ export function receiptFile(id: number): string {
   return `${transactionId(id)}.svg`;
 }
 
+/** The method labels of the ledger's own method names. */
+const LABEL_OF_LEDGER_METHOD: Record<string, string> = { upi: 'UPI', bank: 'Bank Account' };
+
 /**
- * Earlier withdrawals of the demo account, paid or refused before the demo began, so the
- * history has rows with and without a receipt. They predate the ledger's opening entry.
+ * The withdrawal requests behind the demo account's seeded ledger: one per withdrawal entry,
+ * with its status; a paid one carries a receipt, a refused one none.
  */
-export function seedWithdrawals(db: Db, playerId: number, createdAt: string): void {
-  const base = parseLocal(createdAt) ?? new Date();
-  const daysAgo = (days: number, hour: number, minute: number): string =>
-    localStamp(new Date(base.getFullYear(), base.getMonth(), base.getDate() - days, hour, minute, 0));
+export function seedWithdrawals(db: Db, playerId: number): void {
+  const rows = db
+    .prepare(
+      `SELECT ledger.id, ledger.amount, ledger.created_at, d.status, d.method
+       FROM ledger LEFT JOIN ledger_details AS d ON d.ledger_id = ledger.id
+       WHERE ledger.player_id = ? AND ledger.kind = 'withdrawal' ORDER BY ledger.created_at, ledger.id`,
+    )
+    .all(playerId) as {
+    id: number;
+    amount: number;
+    created_at: string;
+    status: string | null;
+    method: string | null;
+  }[];
   const add = db.prepare(
-    `INSERT INTO withdrawals (id, player_id, ledger_id, amount, method, status, upload, created_at)
-     VALUES (?, ?, NULL, ?, ?, ?, ?, ?)`,
+    `INSERT INTO withdrawals (player_id, ledger_id, amount, method, status, upload, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)`,
   );
-  // Oldest first, so the newest has the highest id.
-  add.run(1, playerId, 1200, 'GPay', 'approved', `${RECEIPT_PATH}${receiptFile(1)}`, daysAgo(9, 11, 20));
-  add.run(2, playerId, 700, 'Paytm', 'rejected', null, daysAgo(6, 15, 5));
-  add.run(3, playerId, 2500, 'Bank Account', 'approved', '', daysAgo(4, 10, 40));
-  add.run(4, playerId, 900, 'UPI', 'approved', `${RECEIPT_PATH}${receiptFile(4)}`, daysAgo(2, 18, 15));
+  const attach = db.prepare(`UPDATE withdrawals SET upload = ? WHERE id = ?`);
+  for (const row of rows) {
+    const method = row.method === null ? 'Bank Account' : (LABEL_OF_LEDGER_METHOD[row.method] ?? row.method);
+    const status = row.status ?? 'success';
+    const id = Number(add.run(playerId, row.id, -row.amount, method, status, row.created_at).lastInsertRowid);
+    if (status === 'success') attach.run(`${RECEIPT_PATH}${receiptFile(id)}`, id);
+  }
 }
 
 export function withdrawalsOf(db: Db, playerId: number): WithdrawalRow[] {

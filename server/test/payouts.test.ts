@@ -61,6 +61,9 @@ describe('withdrawal-request', () => {
     expect(ledger().at(-1)).toEqual({ amount: -1500, balance_after: 3500, kind: 'withdrawal' });
     const history = (await s.get('withdrawal-history', token)).json<{ data: Record<string, unknown>[] }>().data;
     expect(history[0]).toMatchObject({ amount: 1500, status: 'pending', withdrawal_method: 'Paytm', upload: null });
+    const ledgerRows = (await s.get('transaction-history', token)).json<{ data: { data: Record<string, unknown>[] } }>()
+      .data.data;
+    expect(ledgerRows.at(-1)).toMatchObject({ amount: '1500', type: 'withdrawal', status: 'pending', method: 'Paytm' });
   });
 
   it.each([
@@ -137,19 +140,18 @@ describe('withdrawal-history', () => {
       headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:4555' },
     });
     const rows = res.json<{ data: Record<string, unknown>[] }>().data;
+    // One request per withdrawal of the seeded ledger: the paid one with its receipt.
     expect(rows.map((r) => [r.transaction_id, r.status, r.withdrawal_method, r.upload])).toEqual([
-      ['WDR000004', 'approved', 'UPI', 'http://127.0.0.1:4555/withdrawal-receipts/WDR000004.svg'],
-      ['WDR000003', 'approved', 'Bank Account', ''],
-      ['WDR000002', 'rejected', 'Paytm', null],
-      ['WDR000001', 'approved', 'GPay', 'http://127.0.0.1:4555/withdrawal-receipts/WDR000001.svg'],
+      ['WDR000002', 'success', 'Bank Account', 'http://127.0.0.1:4555/withdrawal-receipts/WDR000002.svg'],
+      ['WDR000001', 'rejected', 'UPI', null],
     ]);
-    expect(rows[0]).toMatchObject({ amount: 900, created: '2026-12-14 18:15:00' });
+    expect(rows[0]).toMatchObject({ amount: 3500, created: '2026-12-13 12:00:00' });
 
-    const image = await s.app.inject({ method: 'GET', url: '/withdrawal-receipts/WDR000004.svg' });
+    const image = await s.app.inject({ method: 'GET', url: '/withdrawal-receipts/WDR000002.svg' });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(image.body).toContain('WDR000004');
-    for (const url of ['/withdrawal-receipts/WDR000002.svg', '/withdrawal-receipts/..%2Fdemo.sqlite']) {
+    expect(image.body).toContain('WDR000002');
+    for (const url of ['/withdrawal-receipts/WDR000001.svg', '/withdrawal-receipts/..%2Fdemo.sqlite']) {
       expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
   });

@@ -94,7 +94,7 @@ describe('answers', () => {
       throw new TypeError('Failed to fetch');
     };
     const result = await ServerApi.get('me', { ...opts, loader: true });
-    expect(result.ok).toBe(false);
+    expect(result).toMatchObject({ ok: false, unanswered: true });
     expect(loader.visible).toBe(false);
     expect(toastStore.get()?.text).toMatch(/server/i);
   });
@@ -110,7 +110,8 @@ describe('time-out', () => {
     expect(timeoutDialogStore.get()).toBeNull();
     expect(loader.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(pending).resolves.toEqual({ ok: false, status: 500, error: 'Failed to load.' });
+    // Told apart from a real 500: nobody answered, so the outcome is unknown.
+    await expect(pending).resolves.toEqual({ ok: false, status: 500, error: 'Failed to load.', unanswered: true });
     expect(timeoutDialogStore.get()).toBe('Connection timeout');
     expect(loader.visible).toBe(false);
     closeTimeoutDialog();

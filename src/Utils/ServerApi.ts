@@ -44,7 +44,14 @@ export const REQUEST_TIMEOUT_MS = 60_000;
 const UNREACHABLE_TEXT = 'Could not reach the server. Please check your internet connection.';
 
 export type ApiResult =
-  { ok: true; status: 200; body: unknown } | { ok: false; status: number; error: typeof FAILED_TO_LOAD };
+  | { ok: true; status: 200; body: unknown }
+  | {
+      ok: false;
+      status: number;
+      error: typeof FAILED_TO_LOAD;
+      /** The request ended without an answer (time-out, transport failure): its outcome is unknown. */
+      unanswered?: true;
+    };
 
 export interface CallOptions {
   /** Session token; the header reads "Bearer " with nothing after it when empty. */
@@ -117,11 +124,11 @@ async function call(path: string, init: RequestInit, options: CallOptions): Prom
   loader.hide();
   if (outcome.kind === 'timeout') {
     showTimeoutDialog(options.wording);
-    return { ok: false, status: 500, error: FAILED_TO_LOAD };
+    return { ok: false, status: 500, error: FAILED_TO_LOAD, unanswered: true };
   }
   if (outcome.kind === 'unreachable') {
     showToast(UNREACHABLE_TEXT, { background: ToastColor.black });
-    return { ok: false, status: 0, error: FAILED_TO_LOAD };
+    return { ok: false, status: 0, error: FAILED_TO_LOAD, unanswered: true };
   }
   if (outcome.status !== 200) return { ok: false, status: outcome.status, error: FAILED_TO_LOAD };
   try {

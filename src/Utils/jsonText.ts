@@ -35,8 +35,18 @@ export class JsonReal {
 
 type ReviverContext = { source?: string };
 
+/**
+ * Whether the text may hold a number written with a point followed only by zeros, or with an
+ * exponent: only such a number can be a whole-valued real. Text inside strings may match too,
+ * which only costs the slower parse.
+ */
+const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+
 /** Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). */
 export function decodeJson(text: string): unknown {
+  // The reviver runs for every value, which makes a long answer (a ledger of thousands of
+  // entries) slow to read; most answers hold no number that needs it.
+  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
   const reviver = function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
     if (
       typeof value === 'number' &&

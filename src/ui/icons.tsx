@@ -205,3 +205,19 @@ export function BackspaceIcon(): ReactNode {
     </svg>
   );
 }
+
+export function PlusIcon(): ReactNode {
+  return (
+    <Icon size={20}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  );
+}
+
+export function ArrowDownIcon(): ReactNode {
+  return (
+    <Icon size={20}>
+      <path d="M12 4v15M6 13l6 6 6-6" />
+    </Icon>
+  );
+}

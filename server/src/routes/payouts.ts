@@ -23,6 +23,7 @@ import {
   type PlayerRow,
 } from '../store.js';
 import { decimalOf, isRecord, textForm, type Json } from '../textForm.js';
+import { insertLedgerEntry } from '../wallet.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 import { originOf } from './info.js';
 
@@ -147,17 +148,23 @@ function requestWithdrawal(ctx: AppContext, player: PlayerRow, fields: Fields): 
     if (fresh.wallet_balance < amount) throw new Refusal('Insufficient wallet balance');
     const balance = fresh.wallet_balance - amount;
     db.prepare(`UPDATE players SET wallet_balance = ? WHERE id = ?`).run(balance, player.id);
-    const ledger = db
-      .prepare(
-        `INSERT INTO ledger (player_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, 'withdrawal', ?, ?)`,
-      )
-      .run(player.id, -amount, balance, `Withdrawal request (${label})`, stamp);
+    const ledgerId = insertLedgerEntry(db, player.id, balance, {
+      kind: 'withdrawal',
+      amount: -amount,
+      note: `Withdrawal request (${label})`,
+      createdAt: stamp,
+      type: 'withdrawal',
+      status: 'pending',
+      remark: null,
+      byAdmin: false,
+      method: label,
+    });
     const withdrawal = db
       .prepare(
         `INSERT INTO withdrawals (player_id, ledger_id, amount, method, status, upload, created_at)
          VALUES (?, ?, ?, ?, 'pending', NULL, ?)`,
       )
-      .run(player.id, Number(ledger.lastInsertRowid), amount, label, stamp);
+      .run(player.id, ledgerId, amount, label, stamp);
     dropOverride(db, fresh, ['wallet_balance']);
     return {
       success: true,
