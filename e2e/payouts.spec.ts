@@ -202,15 +202,14 @@ test.describe('withdrawal history', () => {
     await expect(page.getByRole('heading', { name: 'Withdrawal History' })).toBeVisible();
     await expect(page.getByText('Please wait...')).toBeVisible();
     const rows = page.getByRole('listitem');
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(2);
     await expect(page.getByText('Please wait...')).toBeHidden();
-    await expect(rows.nth(0)).toContainText('Tranx id : #WDR000004');
-    await expect(rows.nth(0)).toContainText('₹900');
-    await expect(rows.nth(0)).toContainText('Withdrawal (approved)');
-    await expect(rows.nth(0)).toContainText('Online UPI');
-    await expect(rows.nth(3)).toContainText('Tranx id : #WDR000001');
-    const attachments = rows.getByRole('button', { name: 'Attachment' });
-    await expect(attachments).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('Tranx id : #WDR000002');
+    await expect(rows.nth(0)).toContainText('₹3500');
+    await expect(rows.nth(0)).toContainText('Withdrawal (success)');
+    await expect(rows.nth(0)).toContainText('Online Bank Account');
+    await expect(rows.nth(1)).toContainText('Withdrawal (rejected)');
+    await expect(rows.getByRole('button', { name: 'Attachment' })).toHaveCount(1);
     await expect(rows.nth(1).getByRole('button', { name: 'Attachment' })).toHaveCount(0);
 
     await rows.nth(0).getByRole('button', { name: 'Attachment' }).click();
@@ -244,7 +243,7 @@ test.describe('withdrawal history', () => {
           row('B', 'null'),
           row('C', null, null),
           row('D', 'javascript:alert("http")'),
-          row('E', `${new URL('/withdrawal-receipts/WDR000001.svg', page.url()).href}`),
+          row('E', `${new URL('/withdrawal-receipts/WDR000002.svg', page.url()).href}`),
         ],
       }),
     });
