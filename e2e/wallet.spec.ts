@@ -135,6 +135,55 @@ test.describe('wallet', () => {
   });
 });
 
+test('the wallet opens from the dashboard header, drawer and bar, the starline list and a bid screen', async ({
+  page,
+  demo,
+}) => {
+  const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  await demo.markets('standard', [
+    {
+      id: 101,
+      name: 'Test Bazaar',
+      type: 'standard',
+      active: 1,
+      game_history: [],
+      days: WEEK.map((day) => ({ day, from_time: '13:00:00', to_time: '20:00:00', active: 1 })),
+    },
+  ]);
+  await demo.clock('2026-12-16T12:00:00');
+  await dashboard(page, demo);
+  const wallet = page.getByRole('heading', { name: 'My Wallet' });
+  const back = async () => {
+    await expect(page.getByText('Wallet Balance : ₹5000')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(wallet).toBeHidden();
+  };
+  await page.getByRole('button', { name: 'Wallet balance' }).click();
+  await expect(wallet).toBeVisible();
+  await back();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(wallet).toBeVisible();
+  await back();
+  await page.getByRole('button', { name: 'My Funds' }).click();
+  await expect(wallet).toBeVisible();
+  await back();
+
+  await page.getByRole('button', { name: /starline/i }).click();
+  await page.getByRole('button', { name: 'Wallet', exact: false }).filter({ hasText: '5000' }).click();
+  await expect(wallet).toBeVisible();
+  await back();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('article', { name: 'Test Bazaar' }).getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Single', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Test Bazaar - Single' })).toBeVisible();
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(wallet).toBeVisible();
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();
+});
+
 test.describe('withdrawal gate', () => {
   const withdraw = (page: Page) => page.getByRole('button', { name: 'Withdraw Money' }).click();
 
@@ -299,6 +348,26 @@ test.describe('adding points', () => {
       { amount: '500', upi_method: 'phonepe' },
       { amount: '500', upi_method: 'phonepe' },
     ]);
+  });
+
+  test('a credit that got no answer is never sent again by itself', async ({ page, demo }) => {
+    await openDeposit(page, demo);
+    // The server takes its time; the app gives up after 60 s of its own clock.
+    await demo.fault({ path: 'add-amount', delayMs: 3000, times: 1 });
+    await pay(page, 'Google Pay', '400');
+    await sheet(page).getByRole('button', { name: 'Pay (success)' }).click();
+    await expect.poll(async () => (await demo.requestsTo('add-amount')).length).toBe(1);
+    await page.clock.runFor(60_000);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Uh,oh');
+    await expect(dialog).toContainText('Connection timeout');
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await amountField(page).fill('401');
+    await amountField(page).fill('402');
+    // The late answer credits on the server; the app sent one request only.
+    await expect.poll(async () => (await demo.requestsTo('add-amount'))[0]?.status ?? null).toBe(200);
+    expect(await demo.requestsTo('add-amount')).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();
   });
 
   test('redraws while the credit is on its way send no second one', async ({ page, demo }) => {
