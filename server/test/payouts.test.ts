@@ -145,7 +145,7 @@ describe('withdrawal-history', () => {
       ['WDR000002', 'success', 'Bank Account', 'http://127.0.0.1:4555/withdrawal-receipts/WDR000002.svg'],
       ['WDR000001', 'rejected', 'UPI', null],
     ]);
-    expect(rows[0]).toMatchObject({ amount: 3500, created: '2026-12-13 12:00:00' });
+    expect(rows[0]).toMatchObject({ amount: 3500, created: '13-12-2026 12:00 PM' });
 
     const image = await s.app.inject({ method: 'GET', url: '/withdrawal-receipts/WDR000002.svg' });
     expect(image.statusCode).toBe(200);

@@ -23,7 +23,7 @@ import {
   type PlayerRow,
 } from '../store.js';
 import { decimalOf, isRecord, textForm, type Json } from '../textForm.js';
-import { insertLedgerEntry } from '../wallet.js';
+import { displayStamp, insertLedgerEntry } from '../wallet.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 import { originOf } from './info.js';
 
@@ -286,7 +286,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: AppContext): void {
         withdrawal_method: w.method,
         // Receipts are stored by path; the address names the origin the app asked.
         upload: w.upload !== null && w.upload.startsWith(RECEIPT_PATH) ? `${origin}${w.upload}` : w.upload,
-        created: w.created_at,
+        created: displayStamp(w.created_at),
       })),
     };
   });
