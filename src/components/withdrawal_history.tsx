@@ -74,7 +74,7 @@ export function WithdrawalHistory(): ReactNode {
       return;
     }
     // No answer at all (no network): say so instead of waiting on.
-    setLoaded(result.status === 0 ? { state: 'unreachable' } : { state: 'rows', rows: [] });
+    setLoaded(result.kind === 'unreachable' ? { state: 'unreachable' } : { state: 'rows', rows: [] });
   }
 
   function getUserData(): void {
