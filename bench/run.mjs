@@ -12,6 +12,7 @@ import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
 import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
+import { benchWallet } from './wallet.mjs';
 
 const BUDGET = {
   firstRouteKb: 150,
@@ -79,7 +80,14 @@ for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
 // The Android plugins load only inside the package: none of their code may reach the web's
 // first route (their registered plugin names would show in it).
-const NATIVE_PLUGIN_NAMES = ['PushNotifications', 'LocalNotifications', 'SecureStorage', 'StatusBar', 'AppLauncher'];
+const NATIVE_PLUGIN_NAMES = [
+  'PushNotifications',
+  'LocalNotifications',
+  'SecureStorage',
+  'StatusBar',
+  'AppLauncher',
+  'UpiLauncher',
+];
 const nativeInFirstRoute = first
   .filter((f) => f.endsWith('.js'))
   .flatMap((f) => {
@@ -125,6 +133,10 @@ try {
   const dashboard = await benchDashboard({ origin: server.origin, rounds: 5 });
   check('dashboard longest task (opening)', dashboard.open, BUDGET.dashboardTaskMs, ms);
   check('dashboard longest task (scrolling)', dashboard.scroll, BUDGET.dashboardTaskMs, ms);
+
+  // Reported beside the budgets (the wallet bench keeps its own verdict line).
+  console.log('');
+  await benchWallet({ origin: server.origin });
 
   console.log('');
   const interactions = await benchInteractions({ origin: server.origin });

@@ -4,6 +4,7 @@ import { WebLocalNotifications, type LocalNotifications } from './notifications'
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
+import { createUpiLauncher, type UpiLauncher } from './upi';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
@@ -20,6 +21,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareSheet;
   app: AppShell;
+  upi: UpiLauncher;
 }
 
 function apiOrigin(): string {
@@ -28,13 +30,15 @@ function apiOrigin(): string {
 }
 
 function webPlatform(): Platform {
+  const urlLauncher = new WebUrlLauncher();
   return {
     prefs: webPreferences(),
     push: webPush(config.push, config.localPush ? `${apiOrigin()}__demo/push/stream` : null),
     notifications: new WebLocalNotifications(),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     share: new WebShareSheet(),
     app: new WebAppShell(),
+    upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
   };
 }
 

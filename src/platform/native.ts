@@ -4,6 +4,7 @@ import { NativeLocalNotifications } from './notifications/native';
 import { nativePreferences } from './preferences/native';
 import { NativePushService } from './push/native';
 import { NativeShareSheet } from './share/native';
+import { NativeUpiLauncher } from './upi/native';
 import { NativeUrlLauncher } from './urlLauncher/native';
 
 /**
@@ -18,5 +19,6 @@ export function nativePlatform(): Platform {
     urlLauncher: new NativeUrlLauncher(),
     share: new NativeShareSheet(),
     app: new NativeAppShell(),
+    upi: new NativeUpiLauncher(),
   };
 }
