@@ -29,8 +29,12 @@ const WATCHER = () => {
       let start = 0;
       addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
       // Text only (no layout read), so the watching adds no work of its own to the frame.
-      const shown = () =>
-        selector ? document.querySelector(selector) !== null : (document.body.textContent ?? '').includes(text);
+      const shown = () => {
+        if (!selector) return (document.body.textContent ?? '').includes(text);
+        // An element kept in the page while closed (a pre-mounted dialog) counts once it shows.
+        const el = document.querySelector(selector);
+        return el !== null && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+      };
       if (shown()) throw new Error(`"${text ?? selector}" shows before the tap`);
       const observer = new MutationObserver(() => {
         if (!start || !shown()) return;
@@ -102,7 +106,7 @@ async function once(browser, origin) {
     await page.getByRole('button', { name: 'Add Bid' }).click();
     await page.waitForTimeout(1500);
     const confirm = await tap(page, page.getByRole('button', { name: 'Submit Bid', exact: true }), {
-      text: 'Are you sure',
+      selector: '[role="dialog"]',
     });
     return { bidTypes, bidScreen, confirm };
   } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
 import { AppBar } from '../../ui/AppBar';
 import { WalletIcon } from '../../ui/icons';
@@ -213,6 +213,16 @@ export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children
 
 function ConfirmBidDialog({ frame, onConfirmSubmit }: { frame: BidFrame; onConfirmSubmit: () => void }): ReactNode {
   const open = useSyncExternalStore(frame.confirm.subscribe, frame.confirm.get);
+  // Built ahead, hidden, once the screen is idle after opening: then "Submit Bid" only shows it.
+  const [premounted, setPremounted] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setPremounted(true), { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setPremounted(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppAlert
       open={open}
@@ -220,6 +230,7 @@ function ConfirmBidDialog({ frame, onConfirmSubmit }: { frame: BidFrame; onConfi
       text="Are you sure you want to place bid?"
       dismissible
       wideActions
+      keepMounted={premounted}
       onDismiss={frame.closeConfirm}
       actions={[
         { label: 'Cancel', tone: 'muted', onPress: frame.closeConfirm },
