@@ -9,7 +9,7 @@ import { whatsappLink } from '../Utils/authRules';
 import { field, textForm } from '../Utils/jsonText';
 import { debugLog } from '../Utils/log';
 import { fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
+import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
   checkTxnStatus,
@@ -116,7 +116,7 @@ export function AddWalletPoint(): ReactNode {
       }
       // Refused: sent again on the next redraw. No answer at all: the server may have credited it,
       // so it is never sent again by itself (the wallet and dashboard reload the balance on opening).
-      credits.current.set(p.seq, creditAfter(!result.ok && result.unanswered ? 'no-answer' : 'refused'));
+      credits.current.set(p.seq, creditAfter(unanswered(result) ? 'no-answer' : 'refused'));
     },
     [token],
   );

@@ -9,7 +9,7 @@ import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
 import { fetchMe, fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
   readTransactionHistory,
@@ -130,9 +130,9 @@ export function MyWallet(): ReactNode {
 
   const getTransactionHistory = useCallback(async (token: string) => {
     const n = ++generation.current.history;
-    const result = await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING });
-    if (!result.ok || n !== generation.current.history) return;
-    const list = readTransactionHistory(result.body);
+    const answer = answerBody(await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING }));
+    if (answer === null || n !== generation.current.history) return;
+    const list = readTransactionHistory(answer.body);
     if (list !== null) setTransactions(list);
   }, []);
 
