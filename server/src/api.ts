@@ -9,6 +9,7 @@ import { bidRoutes } from './routes/bids.js';
 import { infoRoutes } from './routes/info.js';
 import { gameTypesAnswer, marketRoutes } from './routes/markets.js';
 import { walletRoutes } from './routes/wallet.js';
+import { payoutRoutes } from './routes/payouts.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,6 +71,7 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
     marketRoutes(app, ctx);
     bidRoutes(app, ctx);
     walletRoutes(app, ctx);
+    payoutRoutes(app, ctx);
 
     app.all('/*', async (request, reply) => {
       if (request.method === 'GET') {

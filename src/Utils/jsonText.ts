@@ -36,6 +36,13 @@ export class JsonReal {
 type ReviverContext = { source?: string };
 
 /**
+ * Whether the text may hold a number written with a point followed only by zeros, or with an
+ * exponent: only such a number can be a whole-valued real. Text inside strings may match too,
+ * which only costs the slower parse.
+ */
+const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+
+/**
  * Deepest nesting of arrays and objects an answer may have. Real answers nest a few levels; the
  * readers walk values recursively, so a deeper one would exhaust the stack.
  */
@@ -61,13 +68,6 @@ function nestsDeeperThan(text: string, limit: number): boolean {
   }
   return false;
 }
-
-/**
- * Whether the text may hold a number written with a point followed only by zeros, or with an
- * exponent: only such a number can be a whole-valued real. Text inside strings may match too,
- * which only costs the slower parse.
- */
-const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
 
 /**
  * Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). Throws on
