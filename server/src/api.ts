@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account.js';
 import { bidRoutes } from './routes/bids.js';
 import { infoRoutes } from './routes/info.js';
 import { gameTypesAnswer, marketRoutes } from './routes/markets.js';
+import { reportRoutes } from './routes/reports.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,6 +64,7 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
     infoRoutes(app, ctx);
     marketRoutes(app, ctx);
     bidRoutes(app, ctx);
+    reportRoutes(app, ctx);
 
     app.all('/*', async (request, reply) => {
       if (request.method === 'GET') {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localIso, localStamp, parseLocal } from './clock.js';
 import { seed } from './db.js';
+import { reportControls, settleDeclared } from './routes/reports.js';
 import { parseFault } from './faults.js';
 import { declareResult, replaceGameTypes, replaceMarkets } from './markets.js';
 import { FAMILIES, SCENARIOS, type Family, type Scenario } from './seed.js';
@@ -121,7 +122,8 @@ export function demoPlugin(ctx: AppContext) {
       const marketId = textForm(body.marketId);
       if (!declareResult(db, clock, family, marketId, body.result))
         return bad(reply, `no ${family} market ${marketId}`, 404);
-      return { ok: true };
+      const settled = settleDeclared(ctx, family, marketId, body.result);
+      return { ok: true, settled };
     });
 
     app.post('/fault', async (request, reply) => {
@@ -187,6 +189,8 @@ export function demoPlugin(ctx: AppContext) {
     app.get('/bids', async () => db.prepare(`SELECT * FROM bids ORDER BY id`).all());
 
     app.get('/ledger', async () => db.prepare(`SELECT * FROM ledger ORDER BY id`).all());
+
+    reportControls(app, ctx);
 
     app.all('/*', async (_request, reply) => bad(reply, 'unknown control', 404));
   };
