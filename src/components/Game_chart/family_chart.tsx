@@ -3,7 +3,7 @@
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { resultTable, type ResultTable } from '../../Utils/chartRules';
 import { asArray } from '../../Utils/jsonText';
 import { ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
@@ -25,8 +25,42 @@ export interface FamilyChartKind {
 
 const EMPTY: ResultTable = resultTable([]);
 
+interface RowProps {
+  table: ResultTable;
+  kind: FamilyChartKind;
+  index: number;
+  top: number;
+  firstColumn: number;
+  lastColumn: number;
+}
+
+/** One date's cells in view; a row redraws only when it or the columns in view change. */
+const TableRow = memo(function TableRow({ table, kind, index, top, firstColumn, lastColumn }: RowProps) {
+  const date = table.dates[index] ?? '';
+  const cells: ReactNode[] = [];
+  for (let col = firstColumn; col <= lastColumn; col++) {
+    cells.push(
+      <div
+        key={col}
+        data-row={index}
+        data-col={col}
+        className={col % 2 === 1 ? 'result-cell result-cell--alt' : 'result-cell'}
+        style={{ width: kind.cellWidth, height: kind.cellHeight, left: kind.rowHeaderWidth + col * kind.cellWidth }}
+      >
+        {table.getResultData(table.names[col] ?? '', date)}
+      </div>,
+    );
+  }
+  return (
+    <div className="result-row" style={{ height: kind.cellHeight, transform: `translateY(${top}px)` }}>
+      {cells}
+    </div>
+  );
+});
+
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  // Both virtualizers follow one scroll element; without flushSync their updates share a render.
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws on scroll by itself; nothing here is memoised by a compiler
   const rows = useVirtualizer({
     count: table.dates.length,
@@ -34,6 +68,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     estimateSize: () => kind.cellHeight,
     paddingStart: kind.headerHeight,
     overscan: 2,
+    useFlushSync: false,
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -42,12 +77,14 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     estimateSize: () => kind.cellWidth,
     paddingStart: kind.rowHeaderWidth,
     overscan: 2,
+    useFlushSync: false,
   });
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
   const visibleRows = rows.getVirtualItems();
   const visibleColumns = columns.getVirtualItems();
-  const cell = { width: kind.cellWidth, height: kind.cellHeight };
+  const firstColumn = visibleColumns[0]?.index ?? 0;
+  const lastColumn = visibleColumns[visibleColumns.length - 1]?.index ?? -1;
 
   return (
     <div
@@ -67,7 +104,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
             <div
               key={col.index}
               className="result-head"
-              style={{ width: kind.cellWidth, height: kind.headerHeight, transform: `translateX(${col.start}px)` }}
+              style={{ width: kind.cellWidth, height: kind.headerHeight, left: col.start }}
             >
               {table.names[col.index]}
             </div>
@@ -81,27 +118,23 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
             <div
               key={row.index}
               className="result-head"
-              style={{
-                width: kind.rowHeaderWidth,
-                height: kind.cellHeight,
-                transform: `translateY(${row.start - kind.headerHeight}px)`,
-              }}
+              style={{ width: kind.rowHeaderWidth, height: kind.cellHeight, top: row.start - kind.headerHeight }}
             >
               {timeUtils.convertDateFormat(table.dates[row.index] ?? '')}
             </div>
           ))}
         </div>
-        {visibleRows.map((row) =>
-          visibleColumns.map((col) => (
-            <div
-              key={`${row.index}:${col.index}`}
-              className={col.index % 2 === 1 ? 'result-cell result-cell--alt' : 'result-cell'}
-              style={{ ...cell, transform: `translate(${col.start}px, ${row.start}px)` }}
-            >
-              {table.getResultData(table.names[col.index] ?? '', table.dates[row.index] ?? '')}
-            </div>
-          )),
-        )}
+        {visibleRows.map((row) => (
+          <TableRow
+            key={row.index}
+            table={table}
+            kind={kind}
+            index={row.index}
+            top={row.start}
+            firstColumn={firstColumn}
+            lastColumn={lastColumn}
+          />
+        ))}
       </div>
     </div>
   );

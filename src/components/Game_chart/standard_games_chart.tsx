@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   _getDataFromJson,
   dayGridLayout,
@@ -19,7 +19,7 @@ import './charts.css';
 function DayCell({ date, result, width, height }: { date: string; result: string; width: number; height: number }) {
   const s = getResultInFormat(result);
   return (
-    <div className="day-cell" style={{ width, height }}>
+    <div className="day-cell" style={{ width, height }} data-date={date}>
       <p className="day-cell-date">{timeUtils.convertDateWithDay(date)}</p>
       <div className="day-cell-figures">
         <p className="day-cell-pana">{`${s.A1}\n${s.A2}\n${s.A3}`}</p>
@@ -29,6 +29,30 @@ function DayCell({ date, result, width, height }: { date: string; result: string
     </div>
   );
 }
+
+interface DayRowProps {
+  chart: { dates: string[]; results: string[] };
+  index: number;
+  top: number;
+  columns: number;
+  width: number;
+  height: number;
+}
+
+/** Seven days of the grid; redrawn only when it comes into view or the grid changes size. */
+const DayRow = memo(function DayRow({ chart, index, top, columns, width, height }: DayRowProps) {
+  const cells: ReactNode[] = [];
+  for (let i = index * columns; i < Math.min(chart.dates.length, (index + 1) * columns); i++) {
+    cells.push(
+      <DayCell key={i} date={chart.dates[i] ?? ''} result={chart.results[i] ?? ''} width={width} height={height} />,
+    );
+  }
+  return (
+    <div className="day-grid-row" style={{ transform: `translateY(${top}px)`, height }}>
+      {cells}
+    </div>
+  );
+});
 
 /** One standard market's results as day cells, seven to a row, cached for the day on the device. */
 export function StandardGamesChart({ name, id }: { name: string; id: string }): ReactNode {
@@ -80,6 +104,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
     estimateSize: () => stride,
     scrollMargin: box.top,
     overscan: 1,
+    useFlushSync: false,
   });
 
   return (
@@ -89,21 +114,15 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
         <h2 className="chart-heading">Result Chart</h2>
         <div ref={grid} className="day-grid" style={{ height: layout.rows * stride }} data-cells={chart.dates.length}>
           {rows.getVirtualItems().map((row) => (
-            <div
+            <DayRow
               key={row.key}
-              className="day-grid-row"
-              style={{ transform: `translateY(${row.start - box.top}px)`, height: layout.cellHeight }}
-            >
-              {chart.dates.slice(row.index * layout.columns, (row.index + 1) * layout.columns).map((date, i) => (
-                <DayCell
-                  key={i}
-                  date={date}
-                  result={chart.results[row.index * layout.columns + i] ?? ''}
-                  width={layout.cellWidth}
-                  height={layout.cellHeight}
-                />
-              ))}
-            </div>
+              chart={chart}
+              index={row.index}
+              top={row.start - box.top}
+              columns={layout.columns}
+              width={layout.cellWidth}
+              height={layout.cellHeight}
+            />
           ))}
         </div>
       </div>
