@@ -14,6 +14,7 @@ import { startDemoServer } from '../scripts/demo-server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
 const TASK_BUDGET_MS = 50;
 const NODE_BUDGET = 800;
 const CELL_BUDGET = 400;
@@ -55,6 +56,11 @@ async function demo(origin, path, body) {
 }
 
 const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 function longestTraceTask(events, from, to) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -178,7 +184,101 @@ async function timedOpen(page, button) {
   return Math.round(await page.evaluate(() => window.__chartShown));
 }
 
-export async function benchCharts({ origin, chromiumPath } = {}) {
+/** One fresh session (its own device storage): both charts, scrolled, and the cached second opening. */
+async function measureOnce(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Set New M-Pin').waitFor();
+  for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` }).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // Starline: 365 dates by 20 markets.
+  await page.getByRole('button', { name: 'Starline', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Chart / })
+    .first()
+    .click();
+  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+  const starlineOpen = await mounted(page, '.result-cell');
+  const table = page.getByRole('region', { name: 'STARLINE CHART' });
+  const starline = await scrollTraced(
+    page,
+    browser,
+    table,
+    [
+      [0, WHEEL_STEP_PX, 50],
+      [WHEEL_STEP_PX, 0, 6],
+      [0, -WHEEL_STEP_PX, 50],
+      [-WHEEL_STEP_PX, 0, 6],
+    ],
+    '.result-cell',
+  );
+  await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await page.waitForTimeout(300);
+  const starlineTouch = await gestureTraced(page, browser, cdp, table, [
+    [0, -3000],
+    [-300, 0],
+    [0, 3000],
+    [300, 0],
+  ]);
+  const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Standard: three years of days; the first opening fetches and caches.
+  const chartButton = page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` });
+  const firstOpenMs = await timedOpen(page, chartButton);
+  await page.locator('.day-cell').first().waitFor();
+  const standardOpen = await mounted(page, '.day-cell');
+  const region = page.getByRole('region', { name: 'Result Chart' });
+  const standard = await scrollTraced(
+    page,
+    browser,
+    region,
+    [
+      [0, WHEEL_STEP_PX, 60],
+      [0, -WHEEL_STEP_PX, 60],
+    ],
+    '.day-cell',
+  );
+  const standardTouch = await gestureTraced(page, browser, cdp, region, [
+    [0, -4000],
+    [0, 4000],
+  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(500);
+
+  // Second opening on the same day: from the cache.
+  const before = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
+  const secondOpenMs = await timedOpen(page, chartButton);
+  await page.waitForTimeout(500);
+  const after = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
+  await context.close();
+  return {
+    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached },
+    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
+  };
+}
+
+export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}) {
   if (!origin) throw new Error('benchCharts needs the origin of a running demo server');
   await demo(origin, 'reset', { scenario: 'default' });
   await demo(origin, 'clock', { now: '2026-12-16T12:00:00' });
@@ -192,124 +292,58 @@ export async function benchCharts({ origin, chromiumPath } = {}) {
     executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  const runs = [];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'Asia/Kolkata',
-    });
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
-    await page.getByPlaceholder('Enter password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Set New M-Pin').waitFor();
-    for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` }).waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // Starline: 365 dates by 20 markets.
-    await page.getByRole('button', { name: 'Starline', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Chart / })
-      .first()
-      .click();
-    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-    const starlineOpen = await mounted(page, '.result-cell');
-    const table = page.getByRole('region', { name: 'STARLINE CHART' });
-    const starline = await scrollTraced(
-      page,
-      browser,
-      table,
-      [
-        [0, WHEEL_STEP_PX, 50],
-        [WHEEL_STEP_PX, 0, 6],
-        [0, -WHEEL_STEP_PX, 50],
-        [-WHEEL_STEP_PX, 0, 6],
-      ],
-      '.result-cell',
-    );
-    await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
-    await page.waitForTimeout(300);
-    const starlineTouch = await gestureTraced(page, browser, cdp, table, [
-      [0, -3000],
-      [-300, 0],
-      [0, 3000],
-      [300, 0],
-    ]);
-    const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-
-    // Standard: three years of days; the first opening fetches and caches.
-    const chartButton = page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` });
-    const firstOpenMs = await timedOpen(page, chartButton);
-    await page.locator('.day-cell').first().waitFor();
-    const standardOpen = await mounted(page, '.day-cell');
-    const region = page.getByRole('region', { name: 'Result Chart' });
-    const standard = await scrollTraced(
-      page,
-      browser,
-      region,
-      [
-        [0, WHEEL_STEP_PX, 60],
-        [0, -WHEEL_STEP_PX, 60],
-      ],
-      '.day-cell',
-    );
-    const standardTouch = await gestureTraced(page, browser, cdp, region, [
-      [0, -4000],
-      [0, 4000],
-    ]);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(500);
-
-    // Second opening on the same day: from the cache.
-    const before = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
-    const secondOpenMs = await timedOpen(page, chartButton);
-    await page.waitForTimeout(500);
-    const after = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
-    await page.getByRole('button', { name: 'Back' }).click();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
-    await context.close();
-
-    const verdict = (value, budget, unit = ' ms') =>
-      value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
-    const result = {
-      cpuSlowdown: CPU_SLOWDOWN,
-      starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached },
-      standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
-      second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
-    };
-    console.log(
-      [
-        `Charts at ${CPU_SLOWDOWN}x CPU slowdown:`,
-        `  starline 365 dates x 20 markets: ${starlineOpen.cells} cells, ${starlineOpen.screenNodes} nodes on screen at opening; ` +
-          `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
-          `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
-          `${starline.worst.documentNodes} in the whole document`,
-        `    longest task while scrolling both ways by finger: ${starlineTouch} ms, ${verdict(starlineTouch, TASK_BUDGET_MS)}; ` +
-          `by mouse wheel (${WHEEL_STEP_PX} px a notch): ${starline.longestTask} ms, ${verdict(starline.longestTask, TASK_BUDGET_MS)}`,
-        `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
-          `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
-          `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
-        `    longest task while scrolling by finger: ${standardTouch} ms, ${verdict(standardTouch, TASK_BUDGET_MS)}; ` +
-          `by mouse wheel: ${standard.longestTask} ms, ${verdict(standard.longestTask, TASK_BUDGET_MS)}`,
-        `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
-        `  second opening the same day: ${after - before} requests, ${secondOpenMs} ms to the first cell ` +
-          `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
-      ].join('\n'),
-    );
-    return result;
+    for (let i = 0; i < rounds; i++) runs.push(await measureOnce(browser, origin));
   } finally {
     await browser.close();
   }
+  const med = (pick) => median(runs.map(pick));
+  const worst = (pick) => Math.max(...runs.map(pick));
+  const starlineOpen = runs[0].starline.open;
+  const standardOpen = runs[0].standard.open;
+  const mountedWorst = (chart) => ({
+    cells: worst((r) => r[chart].worst.cells),
+    screenNodes: worst((r) => r[chart].worst.screenNodes),
+    documentNodes: worst((r) => r[chart].worst.documentNodes),
+  });
+  const starline = { worst: mountedWorst('starline'), longestTask: med((r) => r.starline.longestTask) };
+  const standard = { worst: mountedWorst('standard'), longestTask: med((r) => r.standard.longestTask) };
+  const starlineTouch = med((r) => r.starline.touch);
+  const standardTouch = med((r) => r.standard.touch);
+  const firstOpenMs = med((r) => r.standard.firstOpenMs);
+  const secondOpenMs = med((r) => r.second.ms);
+  const unthrottledSecondOpenMs = med((r) => r.second.unthrottledMs);
+  const requests = worst((r) => r.second.requests);
+  const verdict = (value, budget, unit = ' ms') =>
+    value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
+  const result = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    rounds,
+    starline: { open: starlineOpen, ...starline, touch: starlineTouch },
+    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    second: { requests, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
+  };
+  console.log(
+    [
+      `Charts at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions; mounted figures the worst seen):`,
+      `  starline 365 dates x 20 markets: ${starlineOpen.cells} cells, ${starlineOpen.screenNodes} nodes on screen at opening; ` +
+        `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
+        `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
+        `${starline.worst.documentNodes} in the whole document`,
+      `    longest task while scrolling both ways by finger: ${starlineTouch} ms, ${verdict(starlineTouch, TASK_BUDGET_MS)}; ` +
+        `by mouse wheel (${WHEEL_STEP_PX} px a notch): ${starline.longestTask} ms, ${verdict(starline.longestTask, TASK_BUDGET_MS)}`,
+      `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
+        `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
+        `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
+      `    longest task while scrolling by finger: ${standardTouch} ms, ${verdict(standardTouch, TASK_BUDGET_MS)}; ` +
+        `by mouse wheel: ${standard.longestTask} ms, ${verdict(standard.longestTask, TASK_BUDGET_MS)}`,
+      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
+      `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
+        `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
+    ].join('\n'),
+  );
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -320,7 +354,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   });
   const server = await startDemoServer(distDir);
   try {
-    await benchCharts({ origin: server.origin });
+    await benchCharts({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
   } finally {
     server.stop();
     rmSync(distDir, { recursive: true, force: true });
