@@ -1,10 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Splash } from './components/Splash';
+import { screens } from './screens';
 import { loaderStore } from './ui/loader';
 import { Navigator } from './ui/navigation';
 import { Overlays } from './ui/Overlays';
-
-const firstScreen = () => <Splash />;
 
 /** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
 export function MyApp(): ReactNode {
@@ -12,7 +10,7 @@ export function MyApp(): ReactNode {
   return (
     <div className="app-root" lang="en-US">
       <div className="app-screens" inert={busy}>
-        <Navigator initial={firstScreen} />
+        <Navigator table={screens} initial="Splash" />
       </div>
       <Overlays />
     </div>

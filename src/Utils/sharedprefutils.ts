@@ -1,15 +1,8 @@
 import { platform } from '../platform';
+import { PrefKey } from '../platform/preferences';
 
-/** Preference keys of the session. */
-export const PrefKey = {
-  appToken: 'app_token',
-  loginStatus: 'login_status',
-  mpin: 'mpin',
-  name: 'name',
-  email: 'email',
-  mobile: 'mobile',
-  username: 'username',
-} as const;
+/** The preference keys, spelt once beside the store that knows which of them are secret. */
+export { PrefKey };
 
 export const SharedPrefUtils = {
   /** Writes a text under a key; callers do not wait (reads see the value at once). */

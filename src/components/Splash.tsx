@@ -1,8 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { PrefKey, readPref } from '../Utils/sharedprefutils';
-import { LoginPage } from './login_page';
-import { MPinPage } from './mpin/MPinPage';
 import './Splash.css';
 
 export const SPLASH_MS = 4000;
@@ -12,7 +10,7 @@ export function Splash(): ReactNode {
   useEffect(() => {
     const status = readPref(PrefKey.loginStatus);
     const timer = setTimeout(() => {
-      nav.replace(status === 'loggedin' ? <MPinPage /> : <LoginPage />);
+      nav.replace(status === 'loggedin' ? 'MPinPage' : 'LoginPage');
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

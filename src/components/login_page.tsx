@@ -1,42 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { field, textForm } from '../Utils/jsonText';
+import { fetchSettings } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
-import { PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
-import { isAuthSuccess, sessionToken, validateLoginMobile, validatePassword, whatsappLink } from './authRules';
+import { readToken } from '../Utils/sharedprefutils';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { isAuthSuccess, validateLoginMobile, validatePassword, whatsappLink } from '../Utils/authRules';
+import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import { PageHeader } from './common/page_header';
-import { MPinPage } from './mpin/MPinPage';
-import { SignupPage } from './signup_page';
 import './login_page.css';
-
-/** Stores the new session and leads on to the M-Pin; shared by login and registration. */
-export function startSession(body: unknown, toastText: string): void {
-  void SharedPrefUtils.saveStr(PrefKey.appToken, sessionToken(body));
-  void SharedPrefUtils.saveStr(PrefKey.loginStatus, 'loggedin');
-  nav.replaceAll(<MPinPage />);
-  showToast(toastText, { background: ToastColor.success });
-}
-
-/** Background and title band shared by the login and registration screens. */
-export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }): ReactNode {
-  return (
-    <main className="auth-screen">
-      <div className="auth-bg" aria-hidden="true" />
-      <div className="auth-scroll">
-        <PageHeader />
-        <div className="auth-title">
-          <span className="auth-title-block" aria-hidden="true" />
-          <h1 className="auth-title-band">{heading}</h1>
-        </div>
-        {children}
-      </div>
-    </main>
-  );
-}
 
 function WhatsAppImage(): ReactNode {
   return <img src="/assets/images/whatsapp.png" alt="" width={22} height={22} />;
@@ -48,7 +22,6 @@ export function LoginPage(): ReactNode {
   const [password, setPassword] = useState('');
   const [whatsappNumber, setWhatsappNumber] = useState('');
   const token = useRef('');
-  const loaded = useRef(false);
   const loggingIn = useRef(false);
 
   function getUserData(): void {
@@ -56,23 +29,16 @@ export function LoginPage(): ReactNode {
   }
 
   async function getSetting(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.settings, {
-      token: token.current,
-      loader: true,
-      wording: 'Connection timout',
-    });
-    if (!result.ok) return;
+    const settings = await fetchSettings({ token: token.current, loader: true, wording: 'Connection timout' });
+    if (!settings) return;
     // "null" stays as it is: the chat link is built with whatever arrived.
-    setWhatsappNumber(textForm(field(field(result.body, 'data'), 'whatsapp_mobile')));
+    setWhatsappNumber(settings.whatsappMobile);
   }
 
-  useEffect(() => {
-    // Once per screen, also under StrictMode's doubled effects.
-    if (loaded.current) return;
-    loaded.current = true;
+  useScreenLoadOnce(() => {
     getUserData();
     void getSetting();
-  }, []);
+  });
 
   function openwhatsapp(message: string): void {
     try {
@@ -139,7 +105,7 @@ export function LoginPage(): ReactNode {
         <CustomFormButton label="Login" onPress={() => void _handleLoginUser()} />
         <p className="auth-switch">
           <span>Don&apos;t have an account?</span>{' '}
-          <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push(<SignupPage />)}>
+          <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push('SignupPage')}>
             SIGNUP
           </button>
         </p>

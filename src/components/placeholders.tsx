@@ -4,7 +4,8 @@ import './placeholders.css';
 
 /**
  * PLACEHOLDER screens: each stands in for a screen that a later piece of work builds, so the
- * buttons that open it already lead somewhere. Remove an entry when its real screen lands.
+ * buttons that open it already lead somewhere. The screen table registers them under the real
+ * screens' names; a real screen replaces its placeholder there in one line.
  */
 function PlaceholderPage({ title }: { title: string }): ReactNode {
   return (
@@ -18,34 +19,16 @@ function PlaceholderPage({ title }: { title: string }): ReactNode {
   );
 }
 
-function placeholder(title: string) {
+/** A placeholder screen without parameters, titled `title`. */
+export function placeholder(title: string): () => ReactNode {
   const Screen = (): ReactNode => <PlaceholderPage title={title} />;
   Screen.displayName = `Placeholder(${title})`;
   return Screen;
 }
 
-export const MyWallet = placeholder('My Wallet');
-export const AddWalletPoint = placeholder('Add Fund');
-export const WithdrawalHistory = placeholder('Withdrawal History');
-export const BankAccountDetails = placeholder('Bank Account Details');
-export const PaytmDetails = placeholder('Paytm Number');
-export const PhonePayDetails = placeholder('PhonePe Number');
-export const GpayDetails = placeholder('GPay Number');
-export const UPIDetails = placeholder('UPI ID');
-export const MyProfile = placeholder('My Profile');
-export const ContactUs = placeholder('Contact Us');
-export const BidHistory = placeholder('Bid History');
-export const WinHistory = placeholder('Win History');
-export const GameRate = placeholder('Game Rate');
-export const NotificationView = placeholder('Notification');
-export const AdminNotices = placeholder('Notice');
-
-export function StandardGamesChart({ name }: { name: string; id: string }): ReactNode {
-  return <PlaceholderPage title={`${name} Chart`} />;
-}
-export function StarlineGameChart({ title }: { title: string }): ReactNode {
-  return <PlaceholderPage title={`${title} Chart`} />;
-}
-export function GaliDesawarGameChart({ title }: { title: string }): ReactNode {
-  return <PlaceholderPage title={`${title} Chart`} />;
+/** A placeholder screen whose title is made from its parameters. */
+export function placeholderWith<P>(title: (params: P) => string): (params: P) => ReactNode {
+  const Screen = (params: P): ReactNode => <PlaceholderPage title={title(params)} />;
+  Screen.displayName = 'Placeholder';
+  return Screen;
 }

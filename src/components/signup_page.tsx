@@ -2,11 +2,16 @@ import { useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
-import { isAuthSuccess, refusalMessages, validateName, validatePassword, validateSignupMobile } from './authRules';
+import {
+  isAuthSuccess,
+  refusalMessages,
+  validateName,
+  validatePassword,
+  validateSignupMobile,
+} from '../Utils/authRules';
+import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import { AuthFrame, LoginPage, startSession } from './login_page';
-import './login_page.css';
 import './signup_page.css';
 
 export function SignupPage(): ReactNode {
@@ -87,7 +92,7 @@ export function SignupPage(): ReactNode {
         </div>
         <p className="auth-switch">
           <span>Already have an account ? </span>
-          <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push(<LoginPage />)}>
+          <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push('LoginPage')}>
             LOGIN
           </button>
         </p>

@@ -1,12 +1,15 @@
 import { config } from '../config';
-import { FirebasePushService } from './firebasePush';
-import { LocalPushService } from './localPush';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
-import { MemoryBackend, PreferenceStore } from './preferences';
-import type { PushService } from './push';
+import { webPreferences, type PreferenceStore } from './preferences';
+import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { LocalStorageBackend, WebCryptoCipher } from './webPreferences';
+
+/*
+ * Each facility is a folder: definitions.ts (its interface and platform-free rules), web.ts (the
+ * browser's implementation) and index.ts (what the app imports). Native implementations join
+ * as further files beside web.ts and are chosen here.
+ */
 
 /** The device facilities the app uses, chosen once at start-up. */
 export interface Platform {
@@ -24,8 +27,8 @@ function apiOrigin(): string {
 
 function webPlatform(): Platform {
   return {
-    prefs: new PreferenceStore(new LocalStorageBackend(), new WebCryptoCipher()),
-    push: config.push ? new FirebasePushService(config.push) : new LocalPushService(`${apiOrigin()}__demo/push/stream`),
+    prefs: webPreferences(),
+    push: webPush(config.push, `${apiOrigin()}__demo/push/stream`),
     notifications: new WebLocalNotifications(),
     urlLauncher: new WebUrlLauncher(),
     share: new WebShareSheet(),
@@ -44,20 +47,4 @@ export async function initPlatform(choice: Platform = webPlatform()): Promise<Pl
   current = choice;
   await current.prefs.load();
   return current;
-}
-
-/** For unit tests of modules that read the platform. */
-export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    prefs: new PreferenceStore(new MemoryBackend(), { seal: async (s) => s, open: async (s) => s }),
-    push: overrides.push ?? (undefined as unknown as PushService),
-    notifications: overrides.notifications ?? {
-      createChannel: async () => {},
-      initialize: async () => {},
-      show: async () => {},
-    },
-    urlLauncher: overrides.urlLauncher ?? { launch: async () => true },
-    share: overrides.share ?? { shareText: async () => {} },
-    ...overrides,
-  };
 }

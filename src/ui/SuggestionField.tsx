@@ -1,5 +1,4 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { matchingSuggestions } from '../Utils/bidRules';
 import './SuggestionField.css';
 
 interface Props {
@@ -10,6 +9,8 @@ interface Props {
   onChange: (text: string) => void;
   /** Everything the field may suggest, in the order to show it. */
   suggestions: readonly string[];
+  /** The entries to list for the field's text, in the order to show them. */
+  match: (suggestions: readonly string[], text: string) => readonly string[];
   maxLength: number;
   /** A message under the field, e.g. from the screen's checks. */
   error?: string | null;
@@ -26,6 +27,7 @@ export function SuggestionField({
   value,
   onChange,
   suggestions,
+  match,
   maxLength,
   error,
   className,
@@ -35,7 +37,7 @@ export function SuggestionField({
   const [focused, setFocused] = useState(false);
   // The done key closes the list without leaving the field; typing opens it again.
   const [dismissed, setDismissed] = useState(false);
-  const matches = focused && !dismissed ? matchingSuggestions(suggestions, value) : [];
+  const matches = focused && !dismissed ? match(suggestions, value) : [];
   const open = matches.length > 0;
   const listId = `${id}-list`;
   const errorId = `${id}-error`;

@@ -1,26 +1,41 @@
-import { Component, Suspense, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { loader } from './loader';
 import { Store } from './store';
 
+import type { ScreenName, ScreenParams, ScreenTable } from '../screens';
+
 /**
  * The navigation stack. Every screen on it stays mounted, so a screen returned to is exactly
- * as it was left; only the top one is shown and reachable.
+ * as it was left; only the top one is shown and reachable. Screens are opened by their name in
+ * the screen table (src/screens.tsx) with that screen's parameters, so no screen imports another.
  */
 interface Entry {
   key: number;
-  element: ReactNode;
+  name: ScreenName;
+  params: unknown;
 }
+
+/** A screen's parameters as arguments: none for a screen that takes none. */
+export type ScreenArgs<N extends ScreenName> = ScreenParams[N] extends undefined ? [] : [params: ScreenParams[N]];
 
 const stackStore = new Store<readonly Entry[]>([]);
 let nextKey = 1;
 
-function entry(element: ReactNode): Entry {
-  return { key: nextKey++, element };
+function entry<N extends ScreenName>(name: N, args: ScreenArgs<N>): Entry {
+  return { key: nextKey++, name, params: args[0] };
 }
 
 export const nav = {
-  push(element: ReactNode): void {
-    stackStore.set([...stackStore.get(), entry(element)]);
+  push<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
+    stackStore.set([...stackStore.get(), entry(name, params)]);
   },
   /** Closes the top screen; the bottom screen is never closed this way. */
   pop(): void {
@@ -28,13 +43,13 @@ export const nav = {
     if (stack.length > 1) stackStore.set(stack.slice(0, -1));
   },
   /** Replaces the top screen (the one being left can never be returned to). */
-  replace(element: ReactNode): void {
-    stackStore.set([...stackStore.get().slice(0, -1), entry(element)]);
+  replace<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
+    stackStore.set([...stackStore.get().slice(0, -1), entry(name, params)]);
   },
   /** Replaces the whole stack, ending every flow below. */
-  replaceAll(element: ReactNode): void {
+  replaceAll<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
     backInterceptors.length = 0;
-    stackStore.set([entry(element)]);
+    stackStore.set([entry(name, params)]);
   },
   get depth(): number {
     return stackStore.get().length;
@@ -105,10 +120,23 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-export function Navigator({ initial }: { initial: () => ReactNode }): ReactNode {
+function ScreenOf({ table, name, params }: { table: ScreenTable; name: ScreenName; params: unknown }): ReactNode {
+  // The entry was made by a typed call, so the parameters belong to this screen.
+  const Screen = table[name] as ComponentType<object>;
+  return <Screen {...(params ?? {})} />;
+}
+
+/** Shows the stack; `initial` is the first screen, opened when the stack is empty. */
+export function Navigator({
+  table,
+  initial,
+}: {
+  table: ScreenTable;
+  initial: ScreenName & keyof ParamlessScreens;
+}): ReactNode {
   const stack = useSyncExternalStore(stackStore.subscribe, stackStore.get);
   useEffect(() => {
-    if (stackStore.get().length === 0) nav.replaceAll(initial());
+    if (stackStore.get().length === 0) stackStore.set([{ key: nextKey++, name: initial, params: undefined }]);
     installBackTrap();
   }, [initial]);
   return stack.map((e, i) => {
@@ -116,9 +144,13 @@ export function Navigator({ initial }: { initial: () => ReactNode }): ReactNode 
     return (
       <div key={e.key} className="screen" hidden={!top} inert={!top}>
         <ScreenBoundary>
-          <Suspense fallback={null}>{e.element}</Suspense>
+          <Suspense fallback={null}>
+            <ScreenOf table={table} name={e.name} params={e.params} />
+          </Suspense>
         </ScreenBoundary>
       </div>
     );
   });
 }
+
+type ParamlessScreens = { [N in ScreenName as ScreenParams[N] extends undefined ? N : never]: true };

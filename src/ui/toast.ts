@@ -1,13 +1,13 @@
 import { Store } from './store';
 
-/** Toast colours used across the app. */
+/** Toast colours used across the app: the tokens of ui/theme.css. */
 export const ToastColor = {
-  success: '#51C85D',
-  black: '#000000',
-  brandRed: '#AE0003',
-  red: '#F44336',
-  orange: '#FF9800',
-  blueGrey: '#607D8B',
+  success: 'var(--toast-success)',
+  black: 'var(--toast-black)',
+  brandRed: 'var(--toast-brand-red)',
+  red: 'var(--toast-red)',
+  orange: 'var(--toast-orange)',
+  blueGrey: 'var(--toast-blue-grey)',
 } as const;
 
 export type ToastPosition = 'bottom' | 'center';

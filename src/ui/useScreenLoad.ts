@@ -29,3 +29,8 @@ export function useScreenLoad(load: () => void): () => Promise<void> {
     if (open.current) load();
   }, [load]);
 }
+
+/** Runs a screen's load once when it opens, for screens without pull-to-refresh. */
+export function useScreenLoadOnce(load: () => void): void {
+  useScreenLoad(load);
+}

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
-import { AppBar, WalletIcon } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
+import { WalletIcon } from '../../ui/icons';
 import { loader } from '../../ui/loader';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
+import { useScreenLoadOnce } from '../../ui/useScreenLoad';
 import {
   ADD_BID,
   BIDDING_CLOSED,
@@ -13,12 +15,10 @@ import {
   openSessionOver,
   type Session,
 } from '../../Utils/bidRules';
-import { field, textForm } from '../../Utils/jsonText';
+import { fetchMe, fetchPredefinedNumbers, fetchSettings } from '../../Utils/readers';
 import { Endpoint, ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { formatMmmDdYyyy } from '../../Utils/utils';
-import { HomePage } from '../home_page';
-import { MyWallet } from '../placeholders';
 import type { BidScreenInputs } from './bidInputs';
 import './bid_frame.css';
 
@@ -73,28 +73,24 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     withClosedRule ? initialButtonLabel(marketType, new Date(), openTime, declared) : ADD_BID,
   );
 
-  const getMasterData = useEffectEvent(async () => {
-    const result = await ServerApi.get(Endpoint.me, { token, loader: true, wording: MASTER_WORDING });
-    if (result.ok) setWalletBalance(textForm(field(field(result.body, 'data'), 'wallet_balance')));
-  });
-  const getSetting = useEffectEvent(async () => {
-    const result = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: MASTER_WORDING });
-    if (result.ok) setSettings(field(result.body, 'data'));
-  });
-  const getPredefinedNumbers = useEffectEvent(async () => {
-    const result = await ServerApi.get(Endpoint.predefinedNumbers, { token, wording: numbersWording });
-    if (result.ok) options.onNumbers(result.body);
-  });
+  const getMasterData = async () => {
+    const me = await fetchMe({ token, loader: true, wording: MASTER_WORDING });
+    if (me) setWalletBalance(me.walletBalance);
+  };
+  const getSetting = async () => {
+    const answer = await fetchSettings({ token, loader: true, wording: MASTER_WORDING });
+    if (answer) setSettings(answer.data);
+  };
+  const getPredefinedNumbers = async () => {
+    const answer = await fetchPredefinedNumbers({ token, wording: numbersWording });
+    if (answer) options.onNumbers(answer.body);
+  };
 
-  // Once per opening, also under the double effects of development mode.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+  useScreenLoadOnce(() => {
     void getMasterData();
     void getSetting();
     void getPredefinedNumbers();
-  }, []);
+  });
 
   const tapOpen = useCallback(() => {
     setSession('open');
@@ -127,7 +123,7 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     }
     loader.hide();
     showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
-    nav.replaceAll(<HomePage />);
+    nav.replaceAll('HomePage');
     return forms.length;
   };
 
@@ -161,7 +157,7 @@ interface ScreenProps {
 export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children }: ScreenProps): ReactNode {
   const [today] = useState(() => formatMmmDdYyyy(new Date()));
   const wallet = (
-    <button type="button" className="icon-button" aria-label="Wallet" onClick={() => nav.push(<MyWallet />)}>
+    <button type="button" className="icon-button" aria-label="Wallet" onClick={() => nav.push('MyWallet')}>
       <WalletIcon />
     </button>
   );

@@ -4,11 +4,12 @@ import {
   ADD_BID,
   bidForm,
   listTotal,
+  matchingSuggestions,
   numberListFor,
-  PLACEHOLDER_LENGTH,
-  PLACEHOLDER_NUMBERS,
   placeBidSession,
   placeBidShowsSessionRow,
+  PLACEHOLDER_LENGTH,
+  PLACEHOLDER_NUMBERS,
 } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
@@ -116,6 +117,7 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
         value={digit}
         onChange={setDigit}
         suggestions={numbers}
+        match={matchingSuggestions}
         maxLength={numberLength}
         error={digitError}
       />

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { SuggestionField } from '../../ui/SuggestionField';
-import { bidForm, numbersOf, PLACEHOLDER_LENGTH, PLACEHOLDER_NUMBERS } from '../../Utils/bidRules';
+import { bidForm, matchingSuggestions, numbersOf, PLACEHOLDER_LENGTH, PLACEHOLDER_NUMBERS } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputs } from './bidInputs';
 
@@ -66,6 +66,7 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
         value={openPana}
         onChange={setOpenPana}
         suggestions={openPanas}
+        match={matchingSuggestions}
         maxLength={openLength}
         error={openError}
       />
@@ -75,6 +76,7 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
         value={closePana}
         onChange={setClosePana}
         suggestions={closePanas}
+        match={matchingSuggestions}
         maxLength={PANA_LENGTH}
         error={closeError}
       />

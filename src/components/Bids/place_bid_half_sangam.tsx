@@ -1,7 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { showToast, ToastColor } from '../../ui/toast';
 import { SuggestionField } from '../../ui/SuggestionField';
-import { ADD_BID, bidForm, numbersOf, PLACEHOLDER_LENGTH, PLACEHOLDER_NUMBERS } from '../../Utils/bidRules';
+import {
+  ADD_BID,
+  bidForm,
+  matchingSuggestions,
+  numbersOf,
+  PLACEHOLDER_LENGTH,
+  PLACEHOLDER_NUMBERS,
+} from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
 
@@ -58,6 +65,7 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
         value={digit}
         onChange={setDigit}
         suggestions={digits}
+        match={matchingSuggestions}
         maxLength={digitLength}
       />
       <SuggestionField
@@ -66,6 +74,7 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
         value={pana}
         onChange={setPana}
         suggestions={panas}
+        match={matchingSuggestions}
         maxLength={PANA_LENGTH}
       />
       <PointsField value={points} onChange={setPoints} />

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import type { Validator } from '../authRules';
+import type { Validator } from '../../Utils/authRules';
 import './form_controls.css';
 
 /**

@@ -4,9 +4,6 @@ import { field, textForm } from '../../Utils/jsonText';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import type { BidScreenInputs } from '../Bids/bidInputs';
-import { PlaceBid } from '../Bids/place_bid';
-import { PlaceBidFullSangam } from '../Bids/place_bid_full_sangam';
-import { PlaceBidHalfSangam } from '../Bids/place_bid_half_sangam';
 
 /** The five values a market card hands to the bid type screen. */
 export interface MarketInputs {
@@ -38,9 +35,9 @@ export function GameCategoryLayout({ record, market }: { record: unknown; market
       bidTypeId: textForm(field(record, 'id')),
     };
     const flag = market.openResultDeclared;
-    if (decision.screen === 'halfSangam') nav.push(<PlaceBidHalfSangam {...inputs} openResultDeclared={flag} />);
-    else if (decision.screen === 'fullSangam') nav.push(<PlaceBidFullSangam {...inputs} />);
-    else nav.push(<PlaceBid {...inputs} openResultDeclared={flag} />);
+    if (decision.screen === 'halfSangam') nav.push('PlaceBidHalfSangam', { ...inputs, openResultDeclared: flag });
+    else if (decision.screen === 'fullSangam') nav.push('PlaceBidFullSangam', inputs);
+    else nav.push('PlaceBid', { ...inputs, openResultDeclared: flag });
   }
 
   return (

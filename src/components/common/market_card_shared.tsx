@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   marketCardInputs,
   minuteTick,
@@ -11,9 +11,6 @@ import {
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import './market_card_shared.css';
-
-// The bid type screen and what it opens are not needed until a market is played.
-const GameCategory = lazy(() => import('../game_category').then((m) => ({ default: m.GameCategory })));
 
 export const MINUTE_MS = 60_000;
 
@@ -67,15 +64,13 @@ export function playMarket(inputs: MarketCardInputs, status: MarketStatus): void
     showToast('Game Closed', { background: ToastColor.red, position: 'center' });
     return;
   }
-  nav.push(
-    <GameCategory
-      name={inputs.name}
-      id={inputs.id}
-      type={inputs.type}
-      openTime={inputs.fromTime}
-      openResultDeclared={inputs.openResultDeclared}
-    />,
-  );
+  nav.push('GameCategory', {
+    name: inputs.name,
+    id: inputs.id,
+    type: inputs.type,
+    openTime: inputs.fromTime,
+    openResultDeclared: inputs.openResultDeclared,
+  });
 }
 
 /**

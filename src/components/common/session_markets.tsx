@@ -3,15 +3,15 @@
  * where they differ.
  */
 import { startTransition, useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { asArray, field, textForm } from '../../Utils/jsonText';
 import type { MarketFamily } from '../../Utils/marketStatus';
-import { Endpoint, ServerApi, type ApiResult } from '../../Utils/ServerApi';
+import { fetchMarketList, fetchMe, type MarketList } from '../../Utils/readers';
+import { Endpoint } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
-import { AppBar, WalletIcon } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
+import { WalletIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import { GaliDesawarGameChart, MyWallet, StarlineGameChart } from '../placeholders';
 import { playMarket, useMarketCard } from './market_card_shared';
 import './session_markets.css';
 
@@ -19,18 +19,18 @@ export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
   title: string;
   /** The family's market list request. */
-  loadList: (token: string) => Promise<ApiResult>;
+  loadList: (token: string) => Promise<MarketList | null>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
   openChart: () => void;
 }
 
-function getStarlineGame(token: string): Promise<ApiResult> {
-  return ServerApi.get(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
+function getStarlineGame(token: string): Promise<MarketList | null> {
+  return fetchMarketList(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
 }
 
-function getStandardGame(token: string): Promise<ApiResult> {
-  return ServerApi.get(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
+function getStandardGame(token: string): Promise<MarketList | null> {
+  return fetchMarketList(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
 }
 
 export const STARLINE: SessionFamily = {
@@ -38,7 +38,7 @@ export const STARLINE: SessionFamily = {
   title: 'Starline Games',
   loadList: getStarlineGame,
   showsFromTime: false,
-  openChart: () => nav.push(<StarlineGameChart title="Starline Game" />),
+  openChart: () => nav.push('StarlineGameChart', { title: 'Starline Game' }),
 };
 
 export const GALI_DESAWAR: SessionFamily = {
@@ -46,7 +46,7 @@ export const GALI_DESAWAR: SessionFamily = {
   title: 'Delhi Games',
   loadList: getStandardGame,
   showsFromTime: true,
-  openChart: () => nav.push(<GaliDesawarGameChart title="Delhi" />),
+  openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
 
 /** One starline or gali desawar market; inputs fixed with the clock when it is created. */
@@ -90,9 +90,9 @@ export function SessionMarketList({
   const [generation, setGeneration] = useState(0);
 
   const getMasterData = useCallback(async (token: string) => {
-    const answer = await ServerApi.get(Endpoint.me, { token, loader: true, wording: 'Connection timout' });
-    if (!answer.ok) return;
-    setBalance(textForm(field(field(answer.body, 'data'), 'wallet_balance')));
+    const me = await fetchMe({ token, loader: true, wording: 'Connection timout' });
+    if (!me) return;
+    setBalance(me.walletBalance);
     setGeneration((g) => g + 1);
   }, []);
 
@@ -100,8 +100,7 @@ export function SessionMarketList({
   const getMarketList = useCallback(
     async (token: string) => {
       const answer = await loadList(token);
-      if (!answer.ok) return;
-      const list = asArray(field(answer.body, 'data'));
+      const list = answer?.markets;
       if (list === undefined) return;
       // Built in slices, so a long list never blocks the screen in one piece.
       startTransition(() => {
@@ -129,7 +128,7 @@ export function SessionMarketList({
             type="button"
             className="icon-button sm-wallet"
             aria-label="Wallet"
-            onClick={() => nav.push(<MyWallet />)}
+            onClick={() => nav.push('MyWallet')}
           >
             <span className="sm-wallet-balance">{balance}</span>
             <WalletIcon />

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { twelveHour, type MarketStatus } from '../../Utils/marketStatus';
 import { nav } from '../../ui/navigation';
-import { StandardGamesChart } from '../placeholders';
 import { FitLine, playMarket, useMarketCard } from './market_card_shared';
 import './standard_game_layout.css';
 
@@ -38,7 +37,7 @@ export function StandardGameLayout({
           className="std-card-chart"
           aria-label={`Chart ${inputs.name}`}
           style={{ backgroundColor: colour }}
-          onClick={() => nav.push(<StandardGamesChart name={inputs.name} id={inputs.id} />)}
+          onClick={() => nav.push('StandardGamesChart', { name: inputs.name, id: inputs.id })}
         />
         <div className="std-card-mid">
           <FitLine text={inputs.name} className="std-card-name" em={0.57} />

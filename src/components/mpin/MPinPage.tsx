@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
+import { BackspaceIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { fullClear, PrefKey, readPref, SharedPrefUtils } from '../../Utils/sharedprefutils';
-import { HomePage } from '../home_page';
-import { Splash } from '../Splash';
 import { MPinController } from './MPinController';
 import { MPinWidget } from './MPinWidget';
 import './MPinPage.css';
@@ -14,17 +13,6 @@ const PIN_LENGTH = 4;
 /** The stored M-Pin, the empty text when none was created yet. */
 function getMPin(): string {
   return readPref(PrefKey.mpin);
-}
-
-function BackspaceIcon(): ReactNode {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.6.9.9 1.6.9h15a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H7.1L2.4 12l4.7-7H22v14Zm-11.6-2L14 13.4l3.6 3.6 1.4-1.4-3.6-3.6L19 8.4 17.6 7 14 10.6 10.4 7 9 8.4l3.6 3.6L9 15.6l1.4 1.4Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
 }
 
 function buildMaterialButton(digit: string, onPress: (digit: string) => void): ReactNode {
@@ -46,19 +34,19 @@ export function MPinPage(): ReactNode {
   function completed(text: string): void {
     if (mpin !== '') {
       // The M-Pin screen is always the whole stack, so the dashboard takes its place alone.
-      if (text === mpin) nav.replaceAll(<HomePage />);
+      if (text === mpin) nav.replaceAll('HomePage');
       else controller.notifyWrongInput();
       return;
     }
     void SharedPrefUtils.saveStr(PrefKey.mpin, text);
     showToast('New M-Pin is created successfully!', { background: ToastColor.success });
-    nav.replaceAll(<HomePage />);
+    nav.replaceAll('HomePage');
   }
 
   function _logoutUserAction(): void {
     setForgotOpen(false);
     void fullClear();
-    nav.replaceAll(<Splash />);
+    nav.replaceAll('Splash');
   }
 
   return (

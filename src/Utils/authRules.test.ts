@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../Utils/jsonText';
+import { decodeJson } from './jsonText';
 import {
   isAuthSuccess,
   refusalMessages,

@@ -1,8 +1,4 @@
-/** Hands an address to another application (WhatsApp, Telegram, a browser). */
-export interface UrlLauncher {
-  /** Resolves false when the address was refused; callers ignore failures. */
-  launch(url: string): Promise<boolean>;
-}
+import type { UrlLauncher } from './definitions';
 
 const ALLOWED = /^(https?:|whatsapp:|tg:|upi:|intent:)/i;
 

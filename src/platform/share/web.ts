@@ -1,26 +1,22 @@
-import { showToast, ToastColor } from '../ui/toast';
-
-/** The system share sheet. */
-export interface ShareSheet {
-  shareText(text: string): Promise<void>;
-}
+import type { ShareOutcome, ShareSheet } from './definitions';
 
 export class WebShareSheet implements ShareSheet {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });
-        return;
+        return 'shared';
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'none';
       }
     }
     // No share sheet (desktop browsers): copy instead, so the player still gets the text.
     try {
       await navigator.clipboard.writeText(text);
-      showToast('Copied to clipboard', { background: ToastColor.black });
+      return 'copied';
     } catch {
       // Nothing more to offer.
+      return 'none';
     }
   }
 }

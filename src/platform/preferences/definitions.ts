@@ -4,7 +4,19 @@
  * write to storage is still pending.
  */
 
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['app_token', 'mpin']);
+/** Every preference key the app writes; the one place their names are spelt. */
+export const PrefKey = {
+  appToken: 'app_token',
+  loginStatus: 'login_status',
+  mpin: 'mpin',
+  name: 'name',
+  email: 'email',
+  mobile: 'mobile',
+  username: 'username',
+} as const;
+
+/** The keys kept encrypted at rest. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKey.appToken, PrefKey.mpin]);
 
 /** Where values are kept for good; secrets arrive here already encrypted by the store. */
 export interface PreferenceBackend {
@@ -84,30 +96,5 @@ export class PreferenceStore {
     const next = this.pending.then(task, task);
     this.pending = next.catch(() => undefined);
     return next;
-  }
-}
-
-/** Keeps everything in memory only; used by unit tests and as a last resort. */
-export class MemoryBackend implements PreferenceBackend {
-  plain = new Map<string, string>();
-  sealed = new Map<string, string>();
-  async loadAll() {
-    return { plain: Object.fromEntries(this.plain), sealed: Object.fromEntries(this.sealed) };
-  }
-  async writePlain(key: string, value: string) {
-    this.sealed.delete(key);
-    this.plain.set(key, value);
-  }
-  async writeSealed(key: string, sealed: string) {
-    this.plain.delete(key);
-    this.sealed.set(key, sealed);
-  }
-  async remove(key: string) {
-    this.plain.delete(key);
-    this.sealed.delete(key);
-  }
-  async clear() {
-    this.plain.clear();
-    this.sealed.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { field, textForm } from '../Utils/jsonText';
+import { field, textForm } from './jsonText';
 
 /** A field validator: the message to show under the field, or null when the text passes. */
 export type Validator = (text: string) => string | null;

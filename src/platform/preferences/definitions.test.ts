@@ -1,10 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, PreferenceStore, type SecretCipher } from './preferences';
+import { PreferenceStore, type PreferenceBackend, type SecretCipher } from './definitions';
 
 const rot: SecretCipher = {
   seal: async (s) => `sealed:${[...s].reverse().join('')}`,
   open: async (s) => [...s.replace(/^sealed:/, '')].reverse().join(''),
 };
+
+/** Keeps everything in memory, for these tests. */
+class MemoryBackend implements PreferenceBackend {
+  plain = new Map<string, string>();
+  sealed = new Map<string, string>();
+  async loadAll() {
+    return { plain: Object.fromEntries(this.plain), sealed: Object.fromEntries(this.sealed) };
+  }
+  async writePlain(key: string, value: string) {
+    this.sealed.delete(key);
+    this.plain.set(key, value);
+  }
+  async writeSealed(key: string, sealed: string) {
+    this.plain.delete(key);
+    this.sealed.set(key, sealed);
+  }
+  async remove(key: string) {
+    this.plain.delete(key);
+    this.sealed.delete(key);
+  }
+  async clear() {
+    this.plain.clear();
+    this.sealed.clear();
+  }
+}
 
 describe('PreferenceStore', () => {
   it('serves a write to readers at once and keeps secrets sealed in storage', async () => {

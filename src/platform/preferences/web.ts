@@ -1,4 +1,4 @@
-import type { PreferenceBackend, SecretCipher } from './preferences';
+import type { PreferenceBackend, SecretCipher } from './definitions';
 
 /**
  * Web storage of preferences: plain values in localStorage, secrets in localStorage only as

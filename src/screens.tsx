@@ -1,0 +1,106 @@
+/**
+ * The screen table: every screen of the app by its class name, with the parameters it is opened
+ * with. Screens open each other only by these names (`nav.push('GameCategory', {...})`), so this
+ * is the one module that imports screen modules. Screens off the first route load lazily.
+ *
+ * To build a screen that is still a placeholder: create its file under src/components/ and
+ * change its one line below to `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { BidScreenInputs, BidScreenInputsWithFlag } from './components/Bids/bidInputs';
+import type { MarketInputs } from './components/common/game_category_layout';
+import { HomePage } from './components/home_page';
+import { LoginPage } from './components/login_page';
+import { MPinPage } from './components/mpin/MPinPage';
+import { placeholder, placeholderWith } from './components/placeholders';
+import { SignupPage } from './components/signup_page';
+import { Splash } from './components/Splash';
+
+/** Each screen's parameters; `undefined` for a screen opened without any. */
+export interface ScreenParams {
+  Splash: undefined;
+  LoginPage: undefined;
+  SignupPage: undefined;
+  MPinPage: undefined;
+  HomePage: undefined;
+  StarlineGames: undefined;
+  GaliDesawrGames: undefined;
+  GameCategory: MarketInputs;
+  PlaceBid: BidScreenInputsWithFlag;
+  PlaceBidHalfSangam: BidScreenInputsWithFlag;
+  PlaceBidFullSangam: BidScreenInputs;
+  MyWallet: undefined;
+  AddWalletPoint: undefined;
+  WithdrawWalletPoint: undefined;
+  WithdrawalHistory: undefined;
+  BankAccountDetails: undefined;
+  GpayDetails: undefined;
+  PhonePayDetails: undefined;
+  PaytmDetails: undefined;
+  UPIDetails: undefined;
+  MyProfile: undefined;
+  ContactUs: undefined;
+  BidHistory: undefined;
+  WinHistory: undefined;
+  /** The market's name and the text form of its id. */
+  StandardGamesChart: { name: string; id: string };
+  StarlineGameChart: { title: string };
+  GaliDesawarGameChart: { title: string };
+  GameRate: undefined;
+  AdminNotices: undefined;
+  NotificationView: undefined;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+/** The props a screen's component takes. */
+export type ScreenProps<N extends ScreenName> = ScreenParams[N] extends undefined ? object : ScreenParams[N];
+
+type ScreenComponent<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<ScreenProps<N>> };
+
+/** A screen loaded when first opened. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export const screens: ScreenTable = {
+  // The first route: start-up, login and the dashboard.
+  Splash,
+  LoginPage,
+  SignupPage,
+  MPinPage,
+  HomePage,
+  // Markets and bids.
+  StarlineGames: lazyScreen(() => import('./components/starline_games').then((m) => m.StarlineGames)),
+  GaliDesawrGames: lazyScreen(() => import('./components/galidesawar_games').then((m) => m.GaliDesawrGames)),
+  GameCategory: lazyScreen(() => import('./components/game_category').then((m) => m.GameCategory)),
+  PlaceBid: lazyScreen(() => import('./components/Bids/place_bid').then((m) => m.PlaceBid)),
+  PlaceBidHalfSangam: lazyScreen(() =>
+    import('./components/Bids/place_bid_half_sangam').then((m) => m.PlaceBidHalfSangam),
+  ),
+  PlaceBidFullSangam: lazyScreen(() =>
+    import('./components/Bids/place_bid_full_sangam').then((m) => m.PlaceBidFullSangam),
+  ),
+  // PLACEHOLDERS, each to become `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
+  MyWallet: placeholder('My Wallet'), // components/my_wallet
+  AddWalletPoint: placeholder('Add Fund'), // components/add_wallet_amount
+  WithdrawWalletPoint: placeholder('Withdraw wallet money'), // components/withdraw_wallet_amount
+  WithdrawalHistory: placeholder('Withdrawal History'), // components/withdrawal_history
+  BankAccountDetails: placeholder('Bank Account Details'), // components/bank_account_details
+  GpayDetails: placeholder('GPay Number'), // components/gpay_details
+  PhonePayDetails: placeholder('PhonePe Number'), // components/phonepay_details
+  PaytmDetails: placeholder('Paytm Number'), // components/paytm_details
+  UPIDetails: placeholder('UPI ID'), // components/upi_details
+  MyProfile: placeholder('My Profile'), // components/my_profile
+  ContactUs: placeholder('Contact Us'), // components/contact_us
+  BidHistory: placeholder('Bid History'), // components/bid_history
+  WinHistory: placeholder('Win History'), // components/win_history
+  StandardGamesChart: placeholderWith((p: ScreenParams['StandardGamesChart']) => `${p.name} Chart`), // components/Game_chart/standard_games_chart
+  StarlineGameChart: placeholderWith((p: ScreenParams['StarlineGameChart']) => `${p.title} Chart`), // components/Game_chart/starline_game_chart
+  GaliDesawarGameChart: placeholderWith((p: ScreenParams['GaliDesawarGameChart']) => `${p.title} Chart`), // components/Game_chart/galidesawar_game_chart
+  GameRate: placeholder('Game Rate'), // components/game_rate
+  AdminNotices: placeholder('Notice'), // components/notices
+  NotificationView: placeholder('Notification'), // components/notification_view
+};
