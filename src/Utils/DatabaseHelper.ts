@@ -1,4 +1,5 @@
-import { sqliteService, type SqliteDatabase, type SqliteService } from '../platform/sqlite';
+import { platform } from '../platform';
+import type { SqliteDatabase, SqliteService } from '../platform/sqlite';
 import { ChartModel } from './ChartModel';
 
 export const DATABASE_NAME = 'MyDatabase.db';
@@ -18,7 +19,7 @@ const CREATE_CHART_TABLE = `CREATE TABLE chartTable (
 export class DatabaseHelper {
   private db: SqliteDatabase | undefined;
 
-  constructor(private readonly service: SqliteService = sqliteService()) {}
+  constructor(private readonly service: SqliteService = platform().sqlite) {}
 
   async init(): Promise<void> {
     // The platform keeps one instance per name, so every helper shares the same database.

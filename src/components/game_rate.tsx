@@ -6,7 +6,7 @@ import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { useScreenLoad } from '../ui/useScreenLoad';
-import { PriceIcon } from './common/report_icons';
+import { PriceIcon } from '../ui/icons';
 import './game_rate.css';
 
 /** What each bid type pays, per market family, from the operator's settings. */

@@ -5,7 +5,7 @@ import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
 import { useScreenLoad } from '../ui/useScreenLoad';
-import { BellIcon } from './common/report_icons';
+import { BellIcon } from '../ui/icons';
 import './notices.css';
 
 /** The notifications the operator sent to players, in the order received. */

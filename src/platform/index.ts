@@ -3,6 +3,7 @@ import { WebLocalNotifications, type LocalNotifications } from './notifications'
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
+import { WebSqliteService, type SqliteService } from './sqlite';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
@@ -18,6 +19,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  sqlite: SqliteService;
 }
 
 function apiOrigin(): string {
@@ -32,6 +34,8 @@ function webPlatform(): Platform {
     notifications: new WebLocalNotifications(),
     urlLauncher: new WebUrlLauncher(),
     share: new WebShareSheet(),
+    // The engine's worker starts on the first database opened, not at start-up.
+    sqlite: new WebSqliteService(),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Endpoint } from '../../Utils/ServerApi';
-import { FamilyChart, type FamilyChartKind } from './family_chart';
+import { FamilyChart, type FamilyChartKind } from '../common/family_chart';
 
 const GALI_DESAWAR_CHART: FamilyChartKind = {
   path: Endpoint.galiDesawarGameChart,

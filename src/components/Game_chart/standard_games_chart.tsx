@@ -14,7 +14,7 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import './charts.css';
+import '../common/result_charts.css';
 
 function DayCell({ date, result, width, height }: { date: string; result: string; width: number; height: number }) {
   const s = getResultInFormat(result);

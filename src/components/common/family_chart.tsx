@@ -11,7 +11,7 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import './charts.css';
+import './result_charts.css';
 
 export interface FamilyChartKind {
   path: string;
