@@ -266,6 +266,37 @@ test.describe('standard chart and its day cache', () => {
   });
 });
 
+test.describe('under the served policy', () => {
+  // The service worker would answer from its cache, past the policy added below.
+  test.use({ serviceWorkers: 'block' });
+
+  test("the chart cache runs under the app's content security policy", async ({ page, demo }) => {
+    const policy = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'";
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+    });
+    // Every answer of the app's origin carries the policy, the worker script's own included.
+    await page.route(
+      (url) => url.origin === new URL(demo.origin).origin,
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
+      },
+    );
+    await reachDashboard(page, { time: WED('10:00') });
+    for (let opening = 0; opening < 2; opening++) {
+      await page.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+      await expect(page.locator('.day-cell').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    // The second opening came from the device database, so the engine loaded.
+    expect((await demo.requestsTo('new-standard-game-chart/1')).length).toBe(1);
+    expect(refused).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
 test.describe('starline and gali desawar charts', () => {
   test('a table of dates by markets with fixed headers, first record winning, "***" for a gap', async ({
     page,
