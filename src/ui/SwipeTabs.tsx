@@ -20,15 +20,28 @@ export function SwipeTabs({
   renderTab?: (label: string, index: number) => ReactNode;
 }): ReactNode {
   const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  // While a tapped tab's page scrolls in, the pages passed on the way do not take the selection.
+  const heading = useRef<number | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const tabs = useRef<Array<HTMLButtonElement | null>>([]);
   const id = useId();
 
-  const show = useCallback((index: number, smooth: boolean) => {
+  const select = useCallback((index: number) => {
+    selectedRef.current = index;
     setSelected(index);
-    const el = strip.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   }, []);
+
+  const show = useCallback(
+    (index: number) => {
+      select(index);
+      const el = strip.current;
+      if (!el || Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) === index) return;
+      heading.current = index;
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    },
+    [select],
+  );
 
   useEffect(() => {
     const el = strip.current;
@@ -38,31 +51,40 @@ export function SwipeTabs({
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         if (el.clientWidth === 0) return;
-        setSelected(Math.round(el.scrollLeft / el.clientWidth));
+        const page = Math.round(el.scrollLeft / el.clientWidth);
+        if (heading.current !== null) {
+          if (page !== heading.current) return;
+          heading.current = null;
+        }
+        select(page);
       });
     };
+    // However the scroll ended (also a swipe that cut a tab's scroll short), the page in view is the one.
+    const onScrollEnd = () => {
+      heading.current = null;
+      if (el.clientWidth > 0) select(Math.round(el.scrollLeft / el.clientWidth));
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
     // A resized strip keeps the selected page in view.
     const resize = new ResizeObserver(() => {
-      setSelected((current) => {
-        el.scrollTo({ left: current * el.clientWidth, behavior: 'instant' });
-        return current;
-      });
+      el.scrollTo({ left: selectedRef.current * el.clientWidth, behavior: 'instant' });
     });
     resize.observe(el);
     return () => {
       cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
       resize.disconnect();
     };
-  }, []);
+  }, [select]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
     const next = (selected + step + labels.length) % labels.length;
-    show(next, true);
+    show(next);
     tabs.current[next]?.focus();
   };
 
@@ -82,7 +104,7 @@ export function SwipeTabs({
             aria-controls={`${id}-page-${i}`}
             tabIndex={i === selected ? 0 : -1}
             className={`swipe-tabs-tab ${tabClassName ?? ''}`}
-            onClick={() => show(i, true)}
+            onClick={() => show(i)}
           >
             {renderTab ? renderTab(label, i) : label}
           </button>
