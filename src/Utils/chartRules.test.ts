@@ -10,7 +10,7 @@ import {
   standardResultText,
 } from './chartRules';
 import { DatabaseHelper } from './DatabaseHelper';
-import { decodeJson } from './jsonText';
+import { decodeJson, textForm } from './jsonText';
 
 const slots = (text: string): string => {
   const s = getResultInFormat(text);
@@ -148,6 +148,24 @@ describe('standard chart day cache', () => {
 
     await open('2', '2026-12-17');
     expect(await helper.queryRowCount()).toBe(2);
+  });
+
+  it('keeps the answer as received, whole-valued reals included', async () => {
+    const helper = new DatabaseHelper(new MemorySqliteService());
+    const answer = decodeJson(
+      '[{"game_date":"2026-12-16","result":5.0,"n":[1,2.50,null,true],"s":"a\\"b"}]',
+    ) as unknown[];
+    const first = await loadStandardChart({
+      helper,
+      marketId: '9',
+      today: '2026-12-16',
+      fetchChart: async () => answer,
+    });
+    await first.written;
+    const again = await loadStandardChart({ helper, marketId: '9', today: '2026-12-16', fetchChart: async () => null });
+    expect(again.fetched).toBe(false);
+    expect(_getDataFromJson(again.records ?? [])).toEqual(_getDataFromJson(answer));
+    expect(textForm(again.records)).toBe(textForm(answer));
   });
 
   it('refetches a stored answer that no longer reads as a chart, into the same row', async () => {

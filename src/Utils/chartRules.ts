@@ -1,5 +1,5 @@
 /** Rules of the result charts: result slots, table cells, the day grid and the standard chart's day cache. */
-import { asArray, decodeJson, field, textForm } from './jsonText';
+import { asArray, decodeJson, field, JsonReal, textForm } from './jsonText';
 import { ChartModel } from './ChartModel';
 import { STANDARD_GAME_TYPE, type DatabaseHelper } from './DatabaseHelper';
 
@@ -144,6 +144,21 @@ export interface StandardChartLoad {
   written: Promise<void>;
 }
 
+/**
+ * JSON text of a decoded answer that reads back the same: a whole-valued real keeps its point
+ * (5.0), so a chart shown from the cache says what the server's answer said.
+ */
+export function encodeJson(value: unknown): string {
+  if (value instanceof JsonReal) return textForm(value);
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** What the cache says about a market today: show a stored answer, or fetch for a row id (0: new row). */
 export function cacheDecision(rows: readonly ChartModel[], today: string): { show: unknown[] } | { fetchFor: number } {
   const first = rows[0];
@@ -190,7 +205,7 @@ export async function loadStandardChart(opts: {
   if (records === null) return { records: null, fetched: true, written: Promise.resolve() };
   let written: Promise<void> = Promise.resolve();
   if (cacheUsable) {
-    const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, JSON.stringify(records));
+    const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
     const rowId = decision.fetchFor;
     written = (rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId))).then(
       () => undefined,
