@@ -310,7 +310,7 @@ test('the drawer header, an entry that opens a screen, and Share App', async ({ 
 
   menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Notification', exact: true }).click();
-  await expect(page.getByText('Notification is not built yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
 });
 
 test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
@@ -337,13 +337,18 @@ test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
   for (const [open, shown] of [
     [page.getByRole('button', { name: 'Add Fund' }), 'Add Fund is not built yet.'],
     [page.getByRole('button', { name: 'Wallet balance' }), 'My Wallet is not built yet.'],
-    [bottom.getByRole('button', { name: 'My Bids' }), 'Bid History is not built yet.'],
-    [bottom.getByRole('button', { name: 'Game Rate' }), 'Game Rate is not built yet.'],
+    [bottom.getByRole('button', { name: 'My Bids' }), 'Bid History'],
+    [bottom.getByRole('button', { name: 'Game Rate' }), 'Game Rate'],
     [bottom.getByRole('button', { name: 'My Funds' }), 'My Wallet is not built yet.'],
     [bottom.getByRole('button', { name: 'Profile' }), 'My Profile is not built yet.'],
   ] as const) {
     await open.click();
-    await expect(page.getByText(shown)).toBeVisible();
+    // A placeholder says what it stands for; a built screen carries the title in its app bar.
+    await expect(
+      shown.endsWith(' is not built yet.')
+        ? page.getByText(shown)
+        : page.getByRole('heading', { name: shown, exact: true }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
   }
   // Returning reloads nothing.
