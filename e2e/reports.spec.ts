@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, reachDashboard, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, openApp, reachDashboard, test, type Demo } from './fixtures';
 
 // Wednesday 16 December 2026, Asia/Kolkata.
 const at = (date: string, hhmm: string) => `${date}T${hhmm}:00+05:30`;
@@ -240,6 +240,28 @@ test.describe('standard chart and its day cache', () => {
     await page.reload(); // the app's worker lets go of the database
     const rows = await chartRows(page, workerUrl);
     expect(rows).toEqual([{ id: 1, gameId: '1', gameType: 'standard', entryDate: '2026-12-17' }]);
+  });
+
+  test('a second tab, without the device storage, shows the chart from a database in memory', async ({
+    page,
+    demo,
+  }) => {
+    await reachDashboard(page, { time: WED('10:00') });
+    await page.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+    await expect(page.locator('.day-cell').first()).toBeVisible(); // this tab now holds the storage
+
+    const second = await page.context().newPage();
+    await openApp(second, { time: WED('10:00') });
+    await expect(second.getByText('Login with M-Pin')).toBeVisible();
+    await enterMPin(second, '1234');
+    for (let opening = 0; opening < 2; opening++) {
+      await second.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+      await expect(second.locator('.day-cell').first()).toBeVisible();
+      await second.getByRole('button', { name: 'Back' }).click();
+    }
+    // First tab: one request; second tab: one request, then its memory cache for the same day.
+    expect((await demo.requestsTo('new-standard-game-chart/1')).length).toBe(2);
+    await second.close();
   });
 
   test('the grid has seven cells to a row at 5 : 12 and mounts only the rows in view', async ({ page, demo }) => {
