@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, test } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test } from './fixtures';
 
 /** Records every address the app hands to another application. */
 async function recordLaunches(page: Page): Promise<void> {
@@ -91,7 +91,7 @@ test.describe('request layer', () => {
     expect(login?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded;\s*charset=utf-8$/i);
     expect(login?.form).toEqual([
       ['username', DEMO.mobile],
-      ['password', DEMO.password],
+      ['password', REDACTED],
     ]);
 
     // Registration carries free text: spaces and "&" must survive the encoding.
@@ -113,9 +113,10 @@ test.describe('request layer', () => {
       ['name', 'Ram & Shyam  Co'],
       ['mobile', '9123456780'],
       ['username', 'Ram & Shyam  Co'],
-      ['password', 'p&ss word'],
-      ['confirm_password', 'p&ss word'],
+      ['password', REDACTED],
+      ['confirm_password', REDACTED],
     ]);
+    expect(await demo.acceptsLogin('9123456780', 'p&ss word')).toBe(true);
   });
 
   test('the loader covers the screen until the first answer', async ({ page, demo }) => {

@@ -35,8 +35,39 @@ export class JsonReal {
 
 type ReviverContext = { source?: string };
 
-/** Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). */
+/**
+ * Deepest nesting of arrays and objects an answer may have. Real answers nest a few levels; the
+ * readers walk values recursively, so a deeper one would exhaust the stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests deeper than `limit` (brackets inside strings do not count). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). Throws on
+ * text that is not JSON or nests deeper than MAX_JSON_DEPTH.
+ */
 export function decodeJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new SyntaxError('JSON nested too deep');
   const reviver = function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
     if (
       typeof value === 'number' &&
@@ -100,7 +131,8 @@ export function asObject(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can belong to one part only, so a long text that fails is rejected in linear time.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Reads a text as a decimal number the way amounts and limits are compared on the client.
