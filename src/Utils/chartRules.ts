@@ -191,14 +191,17 @@ export async function loadStandardChart(opts: {
   fetchChart: () => Promise<unknown[] | null>;
 }): Promise<StandardChartLoad> {
   const { helper, marketId, today } = opts;
-  let rows: ChartModel[] = [];
-  let cacheUsable = true;
-  try {
-    await helper.init();
-    rows = await helper.queryWhere(marketId);
-  } catch {
-    cacheUsable = false;
-  }
+  const _getMyLocalData = async (): Promise<ChartModel[] | null> => {
+    try {
+      await helper.init();
+      return await helper.queryWhere(marketId);
+    } catch {
+      return null;
+    }
+  };
+  const local = await _getMyLocalData();
+  const cacheUsable = local !== null;
+  const rows = local ?? [];
   const decision = cacheDecision(rows, today);
   if ('show' in decision) return { records: decision.show, fetched: false, written: Promise.resolve() };
   const records = await opts.fetchChart();
