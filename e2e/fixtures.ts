@@ -17,6 +17,8 @@ export interface RecordedRequest {
   rawBody: string;
   form: Array<[string, string]>;
   at: string;
+  /** The answer's status; null while the request is still being answered. */
+  status: number | null;
 }
 
 /** The demo operator's control surface, for one worker's own server. */

@@ -27,7 +27,8 @@ test.describe('splash routing', () => {
         await page.addInitScript((v) => localStorage.setItem('dravik.pref.login_status', v), stored);
       }
       const start = new Date('2026-12-16T10:00:00');
-      await page.clock.install({ time: start });
+      // Installed a little earlier, so the pause is still ahead however slow this machine is.
+      await page.clock.install({ time: new Date(start.getTime() - 5000) });
       await page.clock.pauseAt(start);
       await page.goto('/');
       await expect(page.getByText('Loading...')).toBeVisible();

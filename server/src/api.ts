@@ -8,6 +8,8 @@ import { accountRoutes } from './routes/account.js';
 import { bidRoutes } from './routes/bids.js';
 import { infoRoutes } from './routes/info.js';
 import { gameTypesAnswer, marketRoutes } from './routes/markets.js';
+import { walletRoutes } from './routes/wallet.js';
+import { payoutRoutes } from './routes/payouts.js';
 import { reportRoutes } from './routes/reports.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
@@ -69,6 +71,8 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
     infoRoutes(app, ctx);
     marketRoutes(app, ctx);
     bidRoutes(app, ctx);
+    walletRoutes(app, ctx);
+    payoutRoutes(app, ctx);
     reportRoutes(app, ctx);
 
     app.all('/*', async (request, reply) => {

@@ -9,6 +9,7 @@ import { demoPlugin } from './demo.js';
 import { Faults } from './faults.js';
 import { parseForm } from './form.js';
 import { PushHub } from './push.js';
+import { receiptRoute } from './routes/payouts.js';
 import { RequestLog } from './requestLog.js';
 import { hostAllowed, securityHeaders } from './security.js';
 import { sliderSvg } from './sliders.js';
@@ -127,6 +128,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       .header('cache-control', 'public, max-age=3600')
       .send(svg);
   });
+
+  receiptRoute(app, ctx);
 
   const staticDir = opts.staticDir;
   if (staticDir !== undefined) registerStatic(app, staticDir);

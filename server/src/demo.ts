@@ -3,9 +3,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localIso, localStamp, parseLocal } from './clock.js';
 import { seed } from './db.js';
+import { demoWalletRoutes } from './demoWallet.js';
 import { reportControls, settleDeclared } from './routes/reports.js';
 import { parseFault } from './faults.js';
 import { declareResult, replaceGameTypes, replaceMarkets } from './markets.js';
+import { payoutControls } from './routes/payouts.js';
 import { FAMILIES, SCENARIOS, type Family, type Scenario } from './seed.js';
 import { parseOverrides, playerByMobile, removeSetting, saveOverrides, writeSetting } from './store.js';
 import { isJsonContentType } from './security.js';
@@ -203,6 +205,8 @@ export function demoPlugin(ctx: AppContext) {
 
     app.get('/ledger', async () => db.prepare(`SELECT * FROM ledger ORDER BY id`).all());
 
+    demoWalletRoutes(app, ctx);
+    payoutControls(app, ctx);
     reportControls(app, ctx);
 
     app.all('/*', async (_request, reply) => bad(reply, 'unknown control', 404));

@@ -57,6 +57,7 @@ describe('declaring a result', () => {
     await bid('1', '1', '6', '6', 'open', '459'); // half sangam: open digit, close pana
     await bid('1', '1', '3', '123', 'open'); // single pana
     const before = Number(await s.balance(token));
+    const lastLedgerId = (s.ctx.db.prepare('SELECT MAX(id) AS id FROM ledger').get() as { id: number }).id;
 
     let res = await s.demo('result', { family: 'standard', marketId: 1, result: '123-6*-***' });
     expect(res.json()).toEqual({ ok: true, settled: 3 });
@@ -89,7 +90,9 @@ describe('declaring a result', () => {
       bid_point: 10,
       bid_digit: '6-459',
     });
-    const ledger = s.ctx.db.prepare(`SELECT amount, kind FROM ledger WHERE kind = 'win' ORDER BY id`).all();
+    const ledger = s.ctx.db
+      .prepare(`SELECT amount, kind FROM ledger WHERE kind = 'win' AND id > ? ORDER BY id`)
+      .all(lastLedgerId);
     expect(ledger.map((r) => (r as { amount: number }).amount)).toEqual([95, 1500, 95, 950, 10000]);
   });
 

@@ -36,6 +36,13 @@ export class JsonReal {
 type ReviverContext = { source?: string };
 
 /**
+ * Whether the text may hold a number written with a point followed only by zeros, or with an
+ * exponent: only such a number can be a whole-valued real. Text inside strings may match too,
+ * which only costs the slower parse.
+ */
+const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+
+/**
  * Deepest nesting of arrays and objects an answer may have. Real answers nest a few levels; the
  * readers walk values recursively, so a deeper one would exhaust the stack.
  */
@@ -68,6 +75,9 @@ function nestsDeeperThan(text: string, limit: number): boolean {
  */
 export function decodeJson(text: string): unknown {
   if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new SyntaxError('JSON nested too deep');
+  // The reviver runs for every value, which makes a long answer (a ledger of thousands of
+  // entries) slow to read; most answers hold no number that needs it.
+  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
   const reviver = function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
     if (
       typeof value === 'number' &&

@@ -3,6 +3,7 @@ import { WebLocalNotifications, type LocalNotifications } from './notifications'
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
+import { createUpiLauncher, type UpiLauncher } from './upi';
 import { WebSqliteService, type SqliteService } from './sqlite';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -19,6 +20,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  upi: UpiLauncher;
   sqlite: SqliteService;
 }
 
@@ -28,12 +30,14 @@ function apiOrigin(): string {
 }
 
 function webPlatform(): Platform {
+  const urlLauncher = new WebUrlLauncher();
   return {
     prefs: webPreferences(),
     push: webPush(config.push, `${apiOrigin()}__demo/push/stream`),
     notifications: new WebLocalNotifications(),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     share: new WebShareSheet(),
+    upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
     // The engine's worker starts on the first database opened, not at start-up.
     sqlite: new WebSqliteService(),
   };
