@@ -12,6 +12,7 @@ import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
 import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
+import { benchCharts } from './charts.mjs';
 import { benchWallet } from './wallet.mjs';
 
 const BUDGET = {
@@ -87,6 +88,7 @@ const NATIVE_PLUGIN_NAMES = [
   'StatusBar',
   'AppLauncher',
   'UpiLauncher',
+  'CapacitorSQLite',
 ];
 const nativeInFirstRoute = first
   .filter((f) => f.endsWith('.js'))
@@ -137,6 +139,8 @@ try {
   // Reported beside the budgets (the wallet bench keeps its own verdict line).
   console.log('');
   await benchWallet({ origin: server.origin });
+  console.log('');
+  await benchCharts({ origin: server.origin });
 
   console.log('');
   const interactions = await benchInteractions({ origin: server.origin });

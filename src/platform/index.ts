@@ -5,6 +5,7 @@ import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
 import { createUpiLauncher, type UpiLauncher } from './upi';
+import { WebSqliteService, type SqliteService } from './sqlite';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
@@ -22,6 +23,7 @@ export interface Platform {
   share: ShareSheet;
   app: AppShell;
   upi: UpiLauncher;
+  sqlite: SqliteService;
 }
 
 function apiOrigin(): string {
@@ -39,6 +41,8 @@ function webPlatform(): Platform {
     share: new WebShareSheet(),
     app: new WebAppShell(),
     upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
+    // The engine's worker starts on the first database opened, not at start-up.
+    sqlite: new WebSqliteService(),
   };
 }
 

@@ -4,6 +4,7 @@ import { NativeLocalNotifications } from './notifications/native';
 import { nativePreferences } from './preferences/native';
 import { NativePushService } from './push/native';
 import { NativeShareSheet } from './share/native';
+import { NativeSqliteService } from './sqlite/native';
 import { NativeUpiLauncher } from './upi/native';
 import { NativeUrlLauncher } from './urlLauncher/native';
 
@@ -20,5 +21,6 @@ export function nativePlatform(): Platform {
     share: new NativeShareSheet(),
     app: new NativeAppShell(),
     upi: new NativeUpiLauncher(),
+    sqlite: new NativeSqliteService(),
   };
 }
