@@ -251,7 +251,7 @@ export function HomePage(): ReactNode {
           <button
             type="button"
             className="home-wallet"
-            aria-label="Wallet balance"
+            aria-label={`Wallet balance ${state.walletBalance}`}
             onClick={() => nav.push('MyWallet')}
           >
             <WalletIcon size={22} />
