@@ -17,12 +17,16 @@ const SERVER_TIME = '2026-12-16T09:00:00';
 const MARKET = 'Sunrise Star';
 
 /**
- * Colour pairs that the product's look fixes on both sides, so they stay as they are even where
- * their contrast is below 4.5:1. Keyed by the element's class; the two colours are noted.
+ * Text and background colours that the product's look fixes both of, so a contrast finding on
+ * exactly that pair is accepted: `[text, background, where]`, colours as axe reports them. Today
+ * every pair on the walked screens reaches its ratio, so the list is empty.
  */
-export const FIXED_COLOUR_PAIRS: Readonly<Record<string, string>> = {
-  // White on the running green 0xFF51C85D... is not used; the cards' status colours are fixed:
-};
+const FIXED_COLOUR_PAIRS: ReadonlyArray<readonly [string, string, string]> = [];
+
+const accepted = (finding: string): boolean =>
+  FIXED_COLOUR_PAIRS.some(
+    ([text, background]) => finding.startsWith('color-contrast ') && finding.includes(` ${text} on ${background} `),
+  );
 
 type Step = (page: Page, demo: Demo) => Promise<unknown>;
 
@@ -73,7 +77,7 @@ const openMenu: Step = tap('Open menu');
 const play: Step = tap('Play', (page) => page.getByRole('article', { name: MARKET }));
 const bidType = (name: string): Step => tap(name);
 const addOneBid: Step = async (page) => {
-  await page.getByPlaceholder('Bid Digit', { exact: true }).fill('7');
+  await page.getByPlaceholder('Bid Digit', { exact: true }).fill('12');
   await page.getByPlaceholder('Enter Bid Points').fill('10');
   await page.getByRole('button', { name: 'Add Bid' }).click();
   await expect(page.getByRole('button', { name: 'Submit Bid' })).toBeVisible();
@@ -204,7 +208,7 @@ test.describe('every screen', () => {
       await page.setViewportSize({ width: 412, height: 915 });
       for (const step of steps) await step(page, demo);
       await settle(page);
-      expect(await axeFindings(page)).toEqual([]);
+      expect((await axeFindings(page)).filter((finding) => !accepted(finding))).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     });
   }

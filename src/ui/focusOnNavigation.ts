@@ -1,5 +1,3 @@
-import { loaderStore } from './loader';
-
 /** What names a screen: its first level-one heading, else its first heading of any level. */
 function titleOf(screen: HTMLElement): HTMLElement | null {
   return screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('h2, h3, [role="heading"]');
@@ -18,8 +16,8 @@ function inDialog(element: Element): boolean {
  * Moves the focus into a screen that has just come to the top: to `returnTo` when it is still
  * part of the screen, otherwise to the screen's title (made focusable for this). A lazily loaded
  * screen gets it once its title is drawn; while the modal loader makes the screens inert the
- * focus cannot land, so it is placed again when the loader goes. Once the player moves the focus
- * on within the screen, nothing more is done. Returns the clean-up.
+ * focus cannot land, so it is placed once they are no longer inert. Once the player moves the
+ * focus on within the screen, nothing more is done. Returns the clean-up.
  */
 export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | null): () => void {
   let target: HTMLElement | null = null;
@@ -31,7 +29,7 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
   const place = () => {
     if (playerMoved) return;
     if (!target || !target.isConnected) target = choose();
-    if (!target || loaderStore.get()) return;
+    if (!target || target.closest('[inert]')) return;
     const active = document.activeElement;
     if (active === target) return;
     if (active && active !== document.body && active.isConnected && (screen.contains(active) || inDialog(active))) {
@@ -47,19 +45,18 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
     }
   };
 
-  const observer = new MutationObserver(() => {
-    place();
-    if (target) observer.disconnect();
+  // The title being drawn, a closing sheet or dialog leaving, the screens becoming reachable
+  // again: each is a change of the page, and each may let the focus land.
+  const changes = new MutationObserver(() => {
+    if (playerMoved) changes.disconnect();
+    else place();
   });
-  observer.observe(screen, { childList: true, subtree: true });
-  const unsubscribe = loaderStore.subscribe(place);
+  changes.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   screen.addEventListener('focusin', onFocusIn);
   place();
-  if (target) observer.disconnect();
 
   return () => {
-    observer.disconnect();
-    unsubscribe();
+    changes.disconnect();
     screen.removeEventListener('focusin', onFocusIn);
   };
 }
