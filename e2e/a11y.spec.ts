@@ -194,7 +194,9 @@ async function smallTargets(page: Page): Promise<string[]> {
 async function settle(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await page.clock.runFor(500);
-  // Fades and pops run on the real clock: let every animation that ends come to its end.
+  // What that time let through is drawn a moment later; fades and pops run on the real clock:
+  // let every animation that ends come to its end.
+  await page.waitForTimeout(250);
   await page.waitForFunction(() =>
     document
       .getAnimations()
