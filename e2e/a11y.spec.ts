@@ -53,10 +53,36 @@ const newMPin: Step = async (page, demo) => {
   await logIn(page);
   await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
 };
-const dashboard: Step = async (page, demo) => {
-  await demo.clock(SERVER_TIME);
-  await reachDashboard(page, { time: TIME });
-  await expect(page.getByRole('article', { name: MARKET })).toBeVisible();
+const dashboardAt =
+  (hhmm: string): Step =>
+  async (page, demo) => {
+    await demo.clock(`2026-12-16T${hhmm}:00`);
+    await reachDashboard(page, { time: `2026-12-16T${hhmm}:00+05:30` });
+    await expect(page.getByRole('article').first()).toBeVisible();
+  };
+const dashboard = dashboardAt('09:00');
+/** One standard market in each state a card can show. */
+const everyCardState: Step = (_page, demo) => {
+  const days = (active: number) =>
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
+      day,
+      from_time: '08:00:00',
+      to_time: '10:00:00',
+      active,
+    }));
+  const market = (id: number, name: string, active: number, result: string) => ({
+    id,
+    name,
+    type: 'standard',
+    active: 1,
+    game_history: result ? [{ result }] : [],
+    days: days(active),
+  });
+  return demo.markets('standard', [
+    market(1, MARKET, 1, ''),
+    market(2, 'Declared Market', 1, '123-45-678'),
+    market(3, 'Holiday Market', 0, ''),
+  ]);
 };
 const storedMPin: Step = async (page, demo) => {
   await dashboard(page, demo);
@@ -113,6 +139,8 @@ export const WALK: readonly Stop[] = [
   stop('MPinPage, forgot alert', storedMPin, tap('Forgot MPIN?')),
   stop('HomePage', dashboard),
   stop('HomePage under maintenance', maintenance),
+  stop('HomePage, every card state', everyCardState, dashboard),
+  stop('HomePage, markets closed', dashboardAt('23:00')),
   stop('HomePage menu', dashboard, openMenu),
   stop('HomePage logout alert', dashboard, openMenu, menu('Logout')),
   stop('StarlineGames', dashboard, tap('Starline')),
@@ -120,6 +148,7 @@ export const WALK: readonly Stop[] = [
   stop('GameCategory', dashboard, play),
   stop('PlaceBid with a bid', dashboard, play, bidType('Jodi'), addOneBid),
   stop('PlaceBid confirmation', dashboard, play, bidType('Jodi'), addOneBid, tap('Submit Bid')),
+  stop('PlaceBid, bidding closed', dashboardAt('10:00'), play, bidType('Single')),
   stop('PlaceBidHalfSangam', dashboard, play, bidType('Half Sangam')),
   stop('PlaceBidFullSangam', dashboard, play, bidType('Full Sangam')),
   stop('MyWallet', dashboard, tap(/^Wallet balance/)),
