@@ -3,6 +3,9 @@ import type { KeyboardEvent } from 'react';
 /** Marks the button that a form's Enter key presses: `<button {...FORM_ACTION}>`. */
 export const FORM_ACTION = { 'data-form-action': '' } as const;
 
+/** The search for the button never leaves the field's own screen or dialog. */
+const BOUNDARY = '.screen, [role="dialog"], [role="alertdialog"]';
+
 /**
  * The keyboard's Enter (Go, Done) in a one-line field does exactly what the form's button does:
  * it presses the nearest marked button around the field, so the same checks run and at most the
@@ -17,5 +20,6 @@ export function pressFormActionOnEnter(event: KeyboardEvent<HTMLElement>): void 
       button.click();
       return;
     }
+    if (box.matches(BOUNDARY)) return;
   }
 }
