@@ -223,14 +223,17 @@ async function smallTargets(page: Page): Promise<string[]> {
 async function settle(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await page.clock.runFor(500);
-  // What that time let through is drawn a moment later; fades and pops run on the real clock:
-  // let every animation that ends come to its end.
+  // What that let through is drawn a moment later; fades and pops run on the real clock: let
+  // every animation that ends come to its end.
   await page.waitForTimeout(250);
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  // The page clock keeps running while axe reads the page, so a toast may come or go meanwhile:
+  // with motion reduced it appears whole at once instead of fading in half-transparent.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
 }
 
 test.describe('every screen', () => {
