@@ -27,10 +27,11 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
     server: {
       host: '127.0.0.1',
+      // The demo operator answers only requests addressed to its own loopback port.
       proxy: {
-        '/master': demoApi,
-        '/__demo': demoApi,
-        '/slider-images': demoApi,
+        '/master': { target: demoApi, changeOrigin: true },
+        '/__demo': { target: demoApi, changeOrigin: true },
+        '/slider-images': { target: demoApi, changeOrigin: true },
       },
     },
   };

@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test, type Demo } from './fixtures';
 
 /** Stops the page clock where it is, so timers and frames move only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  // The page clock runs on while the moment is read; on a busy machine it can pass the target
+  // before the pause lands, so read it again and retry a little further ahead.
+  for (let lead = 20; ; lead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead > 1000 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 const row = (page: Page) => page.getByRole('img', { name: /digits entered$/ });
@@ -60,9 +69,10 @@ test.describe('login', () => {
         ['username', DEMO.mobile],
         ['password', ''],
       ],
+      // The log shows only that a password was sent; the login that succeeded shows it was exact.
       [
         ['username', DEMO.mobile],
-        ['password', DEMO.password],
+        ['password', REDACTED],
       ],
     ]);
     expect(sent[1]?.headers.authorization).toBeUndefined();
@@ -83,7 +93,10 @@ test.describe('login', () => {
     expect(await demo.requestsTo('login')).toHaveLength(1);
   });
 
-  test('WhatsApp shortcuts use the number as received; SIGNUP and LOGIN push each other', async ({ page, demo }) => {
+  test('WhatsApp shortcuts use the number as received, percent-encoded; SIGNUP and LOGIN push each other', async ({
+    page,
+    demo,
+  }) => {
     await demo.settings({ whatsapp_mobile: '900-000 0001' });
     await page.addInitScript(() => {
       const w = window as unknown as { launched: string[] };
@@ -96,8 +109,8 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('button', { name: 'ADMIN' }).click();
     expect(await page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual([
-      'whatsapp://send?phone=91900-000 0001&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
-      'whatsapp://send?phone=91900-000 0001&text=Hi%20Admin!',
+      'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
+      'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!',
     ]);
 
     await page.getByRole('button', { name: 'SIGNUP' }).click();
@@ -140,11 +153,12 @@ test.describe('registration', () => {
         ['name', 'Asha Rao'],
         ['mobile', '9812345678'],
         ['username', 'Asha Rao'],
-        ['password', 'pass1234'],
-        ['confirm_password', 'pass1234'],
+        ['password', REDACTED],
+        ['confirm_password', REDACTED],
       ],
     ]);
     expect(sent[0]?.headers.authorization).toBeUndefined();
+    expect(await demo.acceptsLogin('9812345678', 'pass1234')).toBe(true);
   });
 
   test('each refusal key gives its own toast, one after another', async ({ page, demo }) => {

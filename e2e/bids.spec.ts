@@ -129,7 +129,7 @@ test.describe('digit, jodi and pana bids', () => {
 
     // The wallet opens over the screen and back returns to it unchanged.
     await page.getByRole('button', { name: 'Wallet balance ₹5000', exact: true }).click();
-    await expect(page.getByText('My Wallet is not built yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(rows(page)).toHaveCount(2);
 

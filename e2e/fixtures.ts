@@ -4,6 +4,9 @@ import { distDir } from './dist-dir';
 
 export { expect };
 
+/** How the request log shows a secret that was sent (an empty one stays empty). */
+export { REDACTED } from '../server/src/requestLog.js';
+
 /** The demo account seeded by the default scenario. */
 export const DEMO = { mobile: '9876543210', password: 'demo1234', username: 'demoplayer' } as const;
 
@@ -14,6 +17,8 @@ export interface RecordedRequest {
   rawBody: string;
   form: Array<[string, string]>;
   at: string;
+  /** The answer's status; null while the request is still being answered. */
+  status: number | null;
 }
 
 /** The demo operator's control surface, for one worker's own server. */
@@ -86,6 +91,15 @@ export class Demo {
   }
   clearRequests() {
     return this.post('requests/clear', {});
+  }
+  /** Whether the operator takes exactly this password (the log shows secrets only redacted). */
+  async acceptsLogin(mobile: string, password: string): Promise<boolean> {
+    const response = await fetch(new URL('master/public/api/login', this.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams({ username: mobile, password }).toString(),
+    });
+    return ((await response.json()) as { success?: unknown }).success === true;
   }
 }
 

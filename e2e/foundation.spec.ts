@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, test } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test } from './fixtures';
 
 /** Records every address the app hands to another application. */
 async function recordLaunches(page: Page): Promise<void> {
@@ -27,7 +27,8 @@ test.describe('splash routing', () => {
         await page.addInitScript((v) => localStorage.setItem('dravik.pref.login_status', v), stored);
       }
       const start = new Date('2026-12-16T10:00:00');
-      await page.clock.install({ time: start });
+      // Installed a little earlier, so the pause is still ahead however slow this machine is.
+      await page.clock.install({ time: new Date(start.getTime() - 5000) });
       await page.clock.pauseAt(start);
       await page.goto('/');
       await expect(page.getByText('Loading...')).toBeVisible();
@@ -91,7 +92,7 @@ test.describe('request layer', () => {
     expect(login?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded;\s*charset=utf-8$/i);
     expect(login?.form).toEqual([
       ['username', DEMO.mobile],
-      ['password', DEMO.password],
+      ['password', REDACTED],
     ]);
 
     // Registration carries free text: spaces and "&" must survive the encoding.
@@ -113,9 +114,10 @@ test.describe('request layer', () => {
       ['name', 'Ram & Shyam  Co'],
       ['mobile', '9123456780'],
       ['username', 'Ram & Shyam  Co'],
-      ['password', 'p&ss word'],
-      ['confirm_password', 'p&ss word'],
+      ['password', REDACTED],
+      ['confirm_password', REDACTED],
     ]);
+    expect(await demo.acceptsLogin('9123456780', 'p&ss word')).toBe(true);
   });
 
   test('the loader covers the screen until the first answer', async ({ page, demo }) => {

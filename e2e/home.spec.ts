@@ -303,7 +303,7 @@ test('the drawer header, an entry that opens a screen, and Share App', async ({ 
   await expect(menu).toBeVisible();
 
   await menu.getByRole('button', { name: 'Bank account details' }).click();
-  await expect(page.getByText('Bank Account Details is not built yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bank Account Detail' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Sunrise Star')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -335,19 +335,21 @@ test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
   const bottom = page.getByRole('navigation', { name: 'Shortcuts' });
   await expect(bottom.getByRole('button')).toHaveText(['My Bids', 'Game Rate', 'My Funds', 'Profile']);
   for (const [open, shown] of [
-    [page.getByRole('button', { name: 'Add Fund' }), 'Add Fund is not built yet.'],
-    [page.getByRole('button', { name: 'Wallet balance' }), 'My Wallet is not built yet.'],
+    [page.getByRole('button', { name: 'Add Fund' }), 'Pay Using UPI'],
+    [page.getByRole('button', { name: 'Wallet balance' }), 'Transaction History'],
     [bottom.getByRole('button', { name: 'My Bids' }), 'Bid History is not built yet.'],
     [bottom.getByRole('button', { name: 'Game Rate' }), 'Game Rate is not built yet.'],
-    [bottom.getByRole('button', { name: 'My Funds' }), 'My Wallet is not built yet.'],
-    [bottom.getByRole('button', { name: 'Profile' }), 'My Profile is not built yet.'],
+    [bottom.getByRole('button', { name: 'My Funds' }), 'Transaction History'],
   ] as const) {
     await open.click();
     await expect(page.getByText(shown)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
   }
-  // Returning reloads nothing.
-  expect(await demo.requestsTo('me')).toHaveLength(1);
+  // Returning reloads nothing: the dashboard's own load, and one per opening of the wallet.
+  expect(await demo.requestsTo('me')).toHaveLength(3);
+  await bottom.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
 
   // The header band opens the two other market families.
   await page.getByRole('button', { name: 'Starline' }).click();

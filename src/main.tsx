@@ -5,6 +5,7 @@ import { initPlatform, platform } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
+import { showToast, ToastColor } from './ui/toast';
 import './ui/theme.css';
 
 /** Messages that arrive while the app is not in front only need the push service ready. */
@@ -33,8 +34,12 @@ async function registerServiceWorker(): Promise<void> {
   }
 }
 
+/** Said once at start when the browser refuses storage. */
+const NOT_REMEMBERED_TEXT = 'This browser does not allow storage: you will need to log in again next time.';
+
 export async function main(): Promise<void> {
   await initPlatform();
+  if (!platform().prefs.remembered) showToast(NOT_REMEMBERED_TEXT, { background: ToastColor.orange });
   await registerServiceWorker();
   const push = platform().push;
   try {

@@ -84,17 +84,19 @@ export const screens: ScreenTable = {
     import('./components/Bids/place_bid_full_sangam').then((m) => m.PlaceBidFullSangam),
   ),
   // PLACEHOLDERS, each to become `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
-  MyWallet: placeholder('My Wallet'), // components/my_wallet
-  AddWalletPoint: placeholder('Add Fund'), // components/add_wallet_amount
-  WithdrawWalletPoint: placeholder('Withdraw wallet money'), // components/withdraw_wallet_amount
-  WithdrawalHistory: placeholder('Withdrawal History'), // components/withdrawal_history
-  BankAccountDetails: placeholder('Bank Account Details'), // components/bank_account_details
-  GpayDetails: placeholder('GPay Number'), // components/gpay_details
-  PhonePayDetails: placeholder('PhonePe Number'), // components/phonepay_details
-  PaytmDetails: placeholder('Paytm Number'), // components/paytm_details
-  UPIDetails: placeholder('UPI ID'), // components/upi_details
-  MyProfile: placeholder('My Profile'), // components/my_profile
-  ContactUs: placeholder('Contact Us'), // components/contact_us
+  MyWallet: lazyScreen(() => import('./components/my_wallet').then((m) => m.MyWallet)),
+  AddWalletPoint: lazyScreen(() => import('./components/add_wallet_amount').then((m) => m.AddWalletPoint)),
+  WithdrawWalletPoint: lazyScreen(() =>
+    import('./components/withdraw_wallet_amount').then((m) => m.WithdrawWalletPoint),
+  ),
+  WithdrawalHistory: lazyScreen(() => import('./components/withdrawal_history').then((m) => m.WithdrawalHistory)),
+  BankAccountDetails: lazyScreen(() => import('./components/bank_account_details').then((m) => m.BankAccountDetails)),
+  GpayDetails: lazyScreen(() => import('./components/gpay_details').then((m) => m.GpayDetails)),
+  PhonePayDetails: lazyScreen(() => import('./components/phonepay_details').then((m) => m.PhonePayDetails)),
+  PaytmDetails: lazyScreen(() => import('./components/paytm_details').then((m) => m.PaytmDetails)),
+  UPIDetails: lazyScreen(() => import('./components/upi_details').then((m) => m.UPIDetails)),
+  MyProfile: lazyScreen(() => import('./components/my_profile').then((m) => m.MyProfile)),
+  ContactUs: lazyScreen(() => import('./components/contact_us').then((m) => m.ContactUs)),
   BidHistory: placeholder('Bid History'), // components/bid_history
   WinHistory: placeholder('Win History'), // components/win_history
   StandardGamesChart: placeholderWith((p: ScreenParams['StandardGamesChart']) => `${p.name} Chart`), // components/Game_chart/standard_games_chart

@@ -2,17 +2,19 @@
 // the endpoints, and JSON 404s for everything else.
 import type { FastifyInstance } from 'fastify';
 import { faultAnswer } from './faults.js';
-import type { LoggedRequest } from './requestLog.js';
+import { redactForm, redactFormText, redactHeaders, type LoggedRequest } from './requestLog.js';
 import { isFormBody } from './form.js';
 import { accountRoutes } from './routes/account.js';
 import { bidRoutes } from './routes/bids.js';
 import { infoRoutes } from './routes/info.js';
 import { gameTypesAnswer, marketRoutes } from './routes/markets.js';
+import { walletRoutes } from './routes/wallet.js';
+import { payoutRoutes } from './routes/payouts.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** `record`: keep the request log (demo mode only; it holds form bodies, passwords included). */
+/** `record`: keep the request log (demo mode only; secrets in it are redacted). */
 export function apiPlugin(ctx: AppContext, record: boolean) {
   return async function api(app: FastifyInstance): Promise<void> {
     // Logged on arrival, so a request that is held back or refused still shows.
@@ -25,7 +27,7 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
       const entry: LoggedRequest = {
         method: request.method,
         path: request.url,
-        headers,
+        headers: redactHeaders(headers),
         rawBody: '',
         form: [],
         at: new Date().toISOString(),
@@ -35,12 +37,17 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
       ctx.log.add(entry);
     });
 
+    // Answers about a player's session and money are never kept by a cache.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
+
     app.addHook('preHandler', async (request, reply) => {
       const entry = request.logEntry;
       if (entry !== null) {
         if (isFormBody(request.body)) {
-          entry.rawBody = request.body.raw;
-          entry.form = request.body.pairs.map(([k, v]): [string, string] => [k, v]);
+          entry.rawBody = redactFormText(request.body.raw);
+          entry.form = redactForm(request.body.pairs);
         } else {
           entry.rawBody = request.rawBody;
         }
@@ -63,6 +70,8 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
     infoRoutes(app, ctx);
     marketRoutes(app, ctx);
     bidRoutes(app, ctx);
+    walletRoutes(app, ctx);
+    payoutRoutes(app, ctx);
 
     app.all('/*', async (request, reply) => {
       if (request.method === 'GET') {

@@ -9,7 +9,9 @@ import { demoPlugin } from './demo.js';
 import { Faults } from './faults.js';
 import { parseForm } from './form.js';
 import { PushHub } from './push.js';
+import { receiptRoute } from './routes/payouts.js';
 import { RequestLog } from './requestLog.js';
+import { hostAllowed, securityHeaders } from './security.js';
 import { sliderSvg } from './sliders.js';
 import { registerStatic, wantsAppShell } from './staticApp.js';
 import type { AppContext } from './context.js';
@@ -20,6 +22,10 @@ export interface ServerOptions {
   demo: boolean;
   /** The base clock (default: real time); the control surface can pin a moment on top of it. */
   now?: () => Date;
+  /** The operator origin the served app was built with (VITE_API_ORIGIN); "" = this server. */
+  apiOrigin?: string;
+  /** Told of every unexpected error (the answer itself says nothing about it). */
+  onError?: (error: unknown) => void;
 }
 
 const contexts = new WeakMap<FastifyInstance, AppContext>();
@@ -35,6 +41,13 @@ function badRequest(message: string): Error & { statusCode: number } {
   return Object.assign(new Error(message), { statusCode: 400 });
 }
 
+/** The 4xx status a thrown error carries, or null for anything unexpected. */
+function clientErrorStatus(error: unknown): number | null {
+  if (!(error instanceof Error) || !('statusCode' in error)) return null;
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : null;
+}
+
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const ctx: AppContext = {
     db: openDatabase(opts.dbFile),
@@ -45,6 +58,31 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   };
   const app = fastify({ logger: false, forceCloseConnections: true });
   contexts.set(app, ctx);
+
+  // Only requests addressed to this machine by a loopback name and this server's own port: a
+  // page whose own name was rebound to 127.0.0.1 sends that name and is turned away.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostAllowed(request.headers.host, request.socket.localPort)) {
+      return reply.code(421).send({ message: 'Misdirected Request' });
+    }
+  });
+
+  const headers = securityHeaders(opts.apiOrigin);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(headers);
+  });
+
+  // Client mistakes (bad JSON, a body too large) keep their message; anything else is a plain
+  // 500 that tells the caller nothing about the inside.
+  app.setErrorHandler((error, request, reply) => {
+    const status = clientErrorStatus(error);
+    if (status !== null) {
+      const message = error instanceof Error ? error.message : 'Bad Request';
+      return reply.code(status).send(request.url.startsWith('/__demo/') ? { ok: false, error: message } : { message });
+    }
+    opts.onError?.(error);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
 
   app.decorateRequest('rawBody', '');
   app.decorateRequest('logEntry', null);
@@ -90,6 +128,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       .header('cache-control', 'public, max-age=3600')
       .send(svg);
   });
+
+  receiptRoute(app, ctx);
 
   const staticDir = opts.staticDir;
   if (staticDir !== undefined) registerStatic(app, staticDir);

@@ -2,6 +2,8 @@
 import Database from 'better-sqlite3';
 import { hashPassword } from './auth.js';
 import { DEMO_ACCOUNT, SEED_GAME_TYPES, SEED_MARKETS, SEED_SETTINGS, type Scenario } from './seed.js';
+import { WALLET_SCHEMA, seedWalletHistory } from './wallet.js';
+import { PAYOUT_SCHEMA, seedWithdrawals } from './payouts.js';
 
 export type Db = Database.Database;
 
@@ -78,6 +80,8 @@ CREATE TABLE IF NOT EXISTS game_types (type TEXT PRIMARY KEY, list TEXT NOT NULL
 `;
 
 const TABLES = [
+  'withdrawals',
+  'enquiries',
   'bids',
   'ledger',
   'tokens',
@@ -95,6 +99,8 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(WALLET_SCHEMA);
+  db.exec(PAYOUT_SCHEMA);
   return db;
 }
 
@@ -149,9 +155,11 @@ export async function seed(db: Db, scenario: Scenario, createdAt: string): Promi
         },
         createdAt,
       );
+      seedWalletHistory(db, id, createdAt);
       db.prepare(
         `INSERT INTO ledger (player_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, 'deposit', ?, ?)`,
       ).run(id, DEMO_ACCOUNT.wallet_balance, DEMO_ACCOUNT.wallet_balance, 'Welcome points', createdAt);
+      seedWithdrawals(db, id);
     }
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(scenario);
   })();

@@ -3,10 +3,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localIso, localStamp, parseLocal } from './clock.js';
 import { seed } from './db.js';
+import { demoWalletRoutes } from './demoWallet.js';
 import { parseFault } from './faults.js';
 import { declareResult, replaceGameTypes, replaceMarkets } from './markets.js';
+import { payoutControls } from './routes/payouts.js';
 import { FAMILIES, SCENARIOS, type Family, type Scenario } from './seed.js';
 import { parseOverrides, playerByMobile, removeSetting, saveOverrides, writeSetting } from './store.js';
+import { isJsonContentType } from './security.js';
 import { decimalOf, isRecord, textForm, toJson, type Json } from './textForm.js';
 import { apiPath, type AppContext } from './context.js';
 
@@ -40,6 +43,18 @@ export function demoPlugin(ctx: AppContext) {
   const { db, clock } = ctx;
 
   return async function demo(app: FastifyInstance): Promise<void> {
+    // A web page can send a form or plain text to any address without asking first, but not
+    // JSON: insisting on it keeps other sites' pages from driving the control surface.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'GET' || request.method === 'HEAD') return;
+      if (!isJsonContentType(request.headers['content-type']))
+        return bad(reply, 'the control surface takes JSON bodies only (content-type application/json)', 415);
+    });
+
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
+
     app.post('/reset', async (request, reply) => {
       const { scenario = 'default' } = bodyOf(request.body);
       const chosen = SCENARIOS.find((s) => s === scenario);
@@ -187,6 +202,9 @@ export function demoPlugin(ctx: AppContext) {
     app.get('/bids', async () => db.prepare(`SELECT * FROM bids ORDER BY id`).all());
 
     app.get('/ledger', async () => db.prepare(`SELECT * FROM ledger ORDER BY id`).all());
+
+    demoWalletRoutes(app, ctx);
+    payoutControls(app, ctx);
 
     app.all('/*', async (_request, reply) => bad(reply, 'unknown control', 404));
   };

@@ -1,5 +1,6 @@
 // Command line entry of the demo operator server:
 //   tsx server/src/main.ts [--host 127.0.0.1] [--port 4173] [--data .demo] [--static dist] [--demo] [--quiet]
+//                          [--api-origin URL]   (the served build's VITE_API_ORIGIN; default: that variable)
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -21,6 +22,7 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'dist' },
     demo: { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
+    'api-origin': { type: 'string', default: process.env.VITE_API_ORIGIN ?? '' },
   },
   strict: true,
 });
@@ -38,6 +40,9 @@ const hasStatic = existsSync(join(staticDir, 'index.html'));
 const app = buildServer({
   dbFile: join(dataDir, 'demo.sqlite'),
   demo: values.demo,
+  apiOrigin: values['api-origin'],
+  onError: (error) =>
+    process.stderr.write(`demo server: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`),
   ...(hasStatic ? { staticDir } : {}),
 });
 

@@ -1,18 +1,67 @@
 // Every request to the operator API, as it arrived: tests read it to check
 // what the client sent (headers, the exact body, the order of form fields).
+// Secrets never enter it: their values are replaced by a marker, so a reader
+// still sees that one was sent (and an empty one stays empty).
 
 export interface LoggedRequest {
   method: string;
   /** Path with the query text, as requested. */
   path: string;
   headers: Record<string, string | string[]>;
-  /** The body exactly as received, before parsing ("" when there was none). */
+  /** The body as received, before parsing ("" when there was none), secret values redacted. */
   rawBody: string;
-  /** Decoded form fields in wire order (empty unless the body was a form). */
+  /** Decoded form fields in wire order (empty unless the body was a form), secret values redacted. */
   form: [string, string][];
   at: string;
   /** Status of the answer, once sent. */
   status: number | null;
+}
+
+/** What a logged secret reads as. */
+export const REDACTED = '[redacted]';
+
+/** Form fields that carry a password or PIN. */
+export function isSecretField(name: string): boolean {
+  return /password|passwd|mpin|secret/i.test(name) || name.toLowerCase() === 'pin';
+}
+
+function redactValue(value: string): string {
+  return value === '' ? '' : REDACTED;
+}
+
+export function redactForm(pairs: readonly (readonly [string, string])[]): [string, string][] {
+  return pairs.map(([name, value]): [string, string] => [name, isSecretField(name) ? redactValue(value) : value]);
+}
+
+/** A URL-encoded body with the secret fields' values redacted; everything else stays byte for byte. */
+export function redactFormText(raw: string): string {
+  return raw
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawName = eq < 0 ? part : part.slice(0, eq);
+      let name: string;
+      try {
+        name = decodeURIComponent(rawName.replaceAll('+', ' '));
+      } catch {
+        name = rawName;
+      }
+      if (!isSecretField(name) || eq < 0) return part;
+      return `${rawName}=${part.slice(eq + 1) === '' ? '' : encodeURIComponent(REDACTED)}`;
+    })
+    .join('&');
+}
+
+/** Request headers with credentials redacted; the scheme of an Authorization header stays. */
+export function redactHeaders(headers: Record<string, string | string[]>): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = { ...headers };
+  const auth = out.authorization;
+  if (typeof auth === 'string' && !/^\s*bearer\s*$/i.test(auth)) {
+    const scheme = /^\s*(\S+)\s+\S/.exec(auth)?.[1];
+    out.authorization = scheme === undefined ? REDACTED : `${scheme} ${REDACTED}`;
+  }
+  if (out.cookie !== undefined) out.cookie = REDACTED;
+  return out;
 }
 
 export class RequestLog {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenHash } from '../src/auth.js';
+import { REDACTED } from '../src/requestLog.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -90,21 +91,21 @@ describe('register', () => {
     expect(res.json<{ data: object }>().data).not.toHaveProperty('mobile');
   });
 
-  it('logs the raw form body and the field order as sent', async () => {
-    await register({ name: 'R & D Team', password: 'a b+c' });
+  it('logs the raw form body and the field order as sent, secrets only as sent or not', async () => {
+    await register({ name: 'R & D+Team', password: 'a b+c' });
     const [entry] = (await s.demo('requests')).json<
       { path: string; rawBody: string; form: string[][]; headers: object }[]
     >();
     expect(entry?.path).toBe('/master/public/api/register');
     expect(entry?.rawBody).toBe(
-      'name=R+%26+D+Team&mobile=9123456780&username=R+%26+D+Team&password=a+b%2Bc&confirm_password=a+b%2Bc',
+      'name=R+%26+D%2BTeam&mobile=9123456780&username=R+%26+D%2BTeam&password=%5Bredacted%5D&confirm_password=%5Bredacted%5D',
     );
     expect(entry?.form).toEqual([
-      ['name', 'R & D Team'],
+      ['name', 'R & D+Team'],
       ['mobile', '9123456780'],
-      ['username', 'R & D Team'],
-      ['password', 'a b+c'],
-      ['confirm_password', 'a b+c'],
+      ['username', 'R & D+Team'],
+      ['password', REDACTED],
+      ['confirm_password', REDACTED],
     ]);
     expect(entry?.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' });
   });

@@ -52,7 +52,10 @@ describe('game-bid', () => {
   it('leaves the balance alone when booking the bid fails half way', async () => {
     s.ctx.db.exec(`CREATE TRIGGER no_bids BEFORE INSERT ON bids BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     const ledgerBefore = count('ledger');
-    expect((await bid()).statusCode).toBe(500);
+    const res = await bid();
+    expect(res.statusCode).toBe(500);
+    // The answer says nothing of what went wrong inside.
+    expect(res.json()).toEqual({ message: 'Server Error' });
     expect(await s.balance(token)).toBe(5000);
     expect(count('ledger')).toBe(ledgerBefore);
   });
@@ -95,6 +98,8 @@ describe('game-bid', () => {
     ['a full sangam with a bad open pana', { sub: '7', digit: '321', digit1: '456' }, 'Invalid bid digit'],
     ['a bid type of another market type', { sub: '11' }, 'Invalid bid type'],
     ['a market of another family', { parent: '3' }, 'Market not found'],
+    ['a game parent named __proto__', { parent: '__proto__' }, 'Invalid game'],
+    ['a game parent named constructor', { parent: 'constructor' }, 'Invalid game'],
     ['a market that is switched off', { game: '6' }, 'Market is on holiday today'],
     ['a market on its weekly holiday', { game: '4' }, 'Market is on holiday today', '2026-12-20T09:00:00'],
     ['a missing field', { points: '' }, 'The bid_point field is required.'],

@@ -241,10 +241,10 @@ describe('outside the API', () => {
     const list = await s.app.inject({
       method: 'GET',
       url: '/master/public/api/sliders',
-      headers: { authorization: `Bearer ${token}`, host: 'demo.test:8080' },
+      headers: { authorization: `Bearer ${token}`, host: 'localhost:8080' },
     });
     expect(list.json()).toMatchObject({
-      path_url: 'http://demo.test:8080/slider-images',
+      path_url: 'http://localhost:8080/slider-images',
       data: [{ image: 'slide1.svg' }, {}, {}],
     });
     const svg = await s.app.inject({ method: 'GET', url: '/slider-images/slide2.svg' });

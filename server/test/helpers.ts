@@ -48,9 +48,8 @@ export async function testServer(start = '2026-12-16T09:00:00'): Promise<TestSer
       app.inject({
         method: path === 'requests' || path === 'bids' || path === 'ledger' ? 'GET' : 'POST',
         url: `/__demo/${path}`,
-        ...(body === undefined
-          ? {}
-          : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+        headers: { 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       }),
     login: async (mobile = DEMO_ACCOUNT.mobile, password = DEMO_ACCOUNT.password) => {
       const res = await server.post('login', [

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeoutDialogStore, closeTimeoutDialog } from '../ui/dialogs';
 import { loader } from '../ui/loader';
 import { toastStore } from '../ui/toast';
-import { decodeBody, encodeForm, ServerApi } from './ServerApi';
+import { answerBody, decodeBody, encodeForm, ServerApi, unanswered } from './ServerApi';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -69,7 +69,8 @@ describe('answers', () => {
   it.each([401, 422, 500, 201])('fails silently on status %i', async (status) => {
     answer = async () => new Response('{"message":"no"}', { status });
     const result = await ServerApi.get('me', { ...opts, loader: true });
-    expect(result).toEqual({ ok: false, status, error: 'Failed to load.' });
+    expect(result).toEqual({ ok: false, status, error: 'Failed to load.', kind: 'refused' });
+    expect(unanswered(result)).toBe(false);
     expect(timeoutDialogStore.get()).toBeNull();
     expect(toastStore.get()).toBeNull();
     expect(loader.visible).toBe(false);
@@ -84,9 +85,19 @@ describe('answers', () => {
     expect(decodeBody(utf8, 'application/json; charset="utf-8"')).toBe('{"a":"₹"}');
   });
 
-  it('reads a 200 body that is not JSON as a failure', async () => {
-    answer = async () => new Response('<html>', { status: 200 });
-    expect((await ServerApi.get('me', opts)).ok).toBe(false);
+  it.each([
+    ['not JSON', 'OK'],
+    ['empty', ''],
+    ['nested too deep', `${'['.repeat(5000)}${']'.repeat(5000)}`],
+  ])('lets a 200 whose body is %s succeed, with no body to read', async (_case, text) => {
+    answer = async () => new Response(text, { status: 200 });
+    const result = await ServerApi.postEmpty('logout', opts);
+    expect(result).toEqual({ ok: true, status: 200, readable: false, body: undefined });
+    expect(answerBody(result)).toBeNull();
+  });
+
+  it('gives the body of a readable 200', async () => {
+    expect(answerBody(await ServerApi.get('me', opts))).toEqual({ body: { data: {} } });
   });
 
   it('hides the loader and tells the player once when the server cannot be reached', async () => {
@@ -94,7 +105,8 @@ describe('answers', () => {
       throw new TypeError('Failed to fetch');
     };
     const result = await ServerApi.get('me', { ...opts, loader: true });
-    expect(result.ok).toBe(false);
+    expect(result).toMatchObject({ ok: false, kind: 'unreachable' });
+    expect(unanswered(result)).toBe(true);
     expect(loader.visible).toBe(false);
     expect(toastStore.get()?.text).toMatch(/server/i);
   });
@@ -110,7 +122,7 @@ describe('time-out', () => {
     expect(timeoutDialogStore.get()).toBeNull();
     expect(loader.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(pending).resolves.toEqual({ ok: false, status: 500, error: 'Failed to load.' });
+    await expect(pending).resolves.toEqual({ ok: false, status: 500, error: 'Failed to load.', kind: 'timeout' });
     expect(timeoutDialogStore.get()).toBe('Connection timeout');
     expect(loader.visible).toBe(false);
     closeTimeoutDialog();

@@ -43,8 +43,32 @@ export const FAILED_TO_LOAD = 'Failed to load.';
 export const REQUEST_TIMEOUT_MS = 60_000;
 const UNREACHABLE_TEXT = 'Could not reach the server. Please check your internet connection.';
 
+/**
+ * How a failed call ended: `refused` is an answer with a status other than 200; `timeout` and
+ * `unreachable` had no answer at all, so whatever the request asked for may or may not have
+ * happened on the server.
+ */
+export type FailureKind = 'refused' | 'timeout' | 'unreachable';
+
+/**
+ * A 200 succeeds whatever its body holds; `readable` says whether the body decoded as JSON.
+ * Callers that need the body read it with `answerBody`, which treats an unreadable one as a
+ * failed load.
+ */
 export type ApiResult =
-  { ok: true; status: 200; body: unknown } | { ok: false; status: number; error: typeof FAILED_TO_LOAD };
+  | { ok: true; status: 200; readable: true; body: unknown }
+  | { ok: true; status: 200; readable: false; body: undefined }
+  | { ok: false; status: number; error: typeof FAILED_TO_LOAD; kind: FailureKind };
+
+/** The decoded body of a successful call, or null when it failed or its body cannot be read. */
+export function answerBody(result: ApiResult): { body: unknown } | null {
+  return result.ok && result.readable ? { body: result.body } : null;
+}
+
+/** Whether a failed call ended without an answer (its outcome on the server is unknown). */
+export function unanswered(result: ApiResult): boolean {
+  return !result.ok && result.kind !== 'refused';
+}
 
 export interface CallOptions {
   /** Session token; the header reads "Bearer " with nothing after it when empty. */
@@ -117,18 +141,18 @@ async function call(path: string, init: RequestInit, options: CallOptions): Prom
   loader.hide();
   if (outcome.kind === 'timeout') {
     showTimeoutDialog(options.wording);
-    return { ok: false, status: 500, error: FAILED_TO_LOAD };
+    return { ok: false, status: 500, error: FAILED_TO_LOAD, kind: 'timeout' };
   }
   if (outcome.kind === 'unreachable') {
     showToast(UNREACHABLE_TEXT, { background: ToastColor.black });
-    return { ok: false, status: 0, error: FAILED_TO_LOAD };
+    return { ok: false, status: 0, error: FAILED_TO_LOAD, kind: 'unreachable' };
   }
-  if (outcome.status !== 200) return { ok: false, status: outcome.status, error: FAILED_TO_LOAD };
+  if (outcome.status !== 200) return { ok: false, status: outcome.status, error: FAILED_TO_LOAD, kind: 'refused' };
   try {
-    return { ok: true, status: 200, body: decodeJson(decodeBody(outcome.bytes, outcome.contentType)) };
+    return { ok: true, status: 200, readable: true, body: decodeJson(decodeBody(outcome.bytes, outcome.contentType)) };
   } catch {
-    // A 200 whose body is not JSON cannot be read; the caller stops as on any failure.
-    return { ok: false, status: 200, error: FAILED_TO_LOAD };
+    // Not JSON (or nested too deep to read): the status alone still says the call succeeded.
+    return { ok: true, status: 200, readable: false, body: undefined };
   }
 }
 

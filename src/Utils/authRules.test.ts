@@ -70,10 +70,18 @@ describe('auth answers', () => {
 });
 
 describe('whatsappLink', () => {
-  it('keeps the number as received and percent-encodes the message', () => {
+  it('keeps the number as received and percent-encodes it and the message', () => {
     expect(whatsappLink('98765 43210', 'Hi Admin! I have forgot my password')).toBe(
-      'whatsapp://send?phone=9198765 43210&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
+      'whatsapp://send?phone=9198765%2043210&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
     );
     expect(whatsappLink('null', 'a&b=c')).toBe('whatsapp://send?phone=91null&text=a%26b%3Dc');
+  });
+
+  it('keeps a number that carries its own fields inside the phone field', () => {
+    const link = new URL(whatsappLink('9000000001&text=Pay now', 'Hi'));
+    expect([...link.searchParams]).toEqual([
+      ['phone', '919000000001&text=Pay now'],
+      ['text', 'Hi'],
+    ]);
   });
 });

@@ -46,7 +46,10 @@ export function refusalMessages(body: unknown): string[] {
   return messages;
 }
 
-/** The operator's WhatsApp chat with a prepared message; the number is used as received. */
+/**
+ * The operator's WhatsApp chat with a prepared message. The number is used as received but
+ * percent-encoded, so whatever it holds stays inside the phone field.
+ */
 export function whatsappLink(number: string, message: string): string {
-  return `whatsapp://send?phone=91${number}&text=${encodeURIComponent(message)}`;
+  return `whatsapp://send?phone=91${encodeURIComponent(number)}&text=${encodeURIComponent(message)}`;
 }

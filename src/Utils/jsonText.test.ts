@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, readDecimal, textForm, textOr } from './jsonText';
+import { decodeJson, JsonReal, MAX_JSON_DEPTH, readDecimal, textForm, textOr } from './jsonText';
 
 describe('textForm', () => {
   it.each([
@@ -33,6 +33,21 @@ describe('textForm', () => {
   });
 });
 
+describe('decodeJson', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it('reads nesting up to the limit and refuses anything deeper', () => {
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    expect(() => decodeJson(`{"a":${nested(3000)}}`)).toThrow(SyntaxError);
+  });
+
+  it('does not count brackets inside texts, escaped quotes included', () => {
+    const value = { a: `${'['.repeat(500)}"\\{`, b: [1] };
+    expect(decodeJson(JSON.stringify(value))).toEqual(value);
+  });
+});
+
 describe('textOr', () => {
   it('replaces null and missing values, keeps everything else', () => {
     expect(textOr(null, 'off')).toBe('off');
@@ -55,7 +70,15 @@ describe('readDecimal', () => {
     ['10abc', null],
     ['1,000', null],
     ['null', null],
+    ['10.', 10],
+    ['1.2.3', null],
   ])('%j', (text, expected) => {
     expect(readDecimal(text)).toBe(expected);
+  });
+
+  it('rejects a long run of digits with a letter at the end at once', () => {
+    // An ambiguous pattern tries every split of the digits here, which takes minutes.
+    expect(readDecimal(`${'1'.repeat(200_000)}x`)).toBeNull();
+    expect(readDecimal(`${'1'.repeat(200_000)}.${'1'.repeat(200_000)}x`)).toBeNull();
   });
 });

@@ -35,8 +35,49 @@ export class JsonReal {
 
 type ReviverContext = { source?: string };
 
-/** Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). */
+/**
+ * Whether the text may hold a number written with a point followed only by zeros, or with an
+ * exponent: only such a number can be a whole-valued real. Text inside strings may match too,
+ * which only costs the slower parse.
+ */
+const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+
+/**
+ * Deepest nesting of arrays and objects an answer may have. Real answers nest a few levels; the
+ * readers walk values recursively, so a deeper one would exhaust the stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests deeper than `limit` (brackets inside strings do not count). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). Throws on
+ * text that is not JSON or nests deeper than MAX_JSON_DEPTH.
+ */
 export function decodeJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new SyntaxError('JSON nested too deep');
+  // The reviver runs for every value, which makes a long answer (a ledger of thousands of
+  // entries) slow to read; most answers hold no number that needs it.
+  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
   const reviver = function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
     if (
       typeof value === 'number' &&
@@ -100,7 +141,8 @@ export function asObject(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can belong to one part only, so a long text that fails is rejected in linear time.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Reads a text as a decimal number the way amounts and limits are compared on the client.

@@ -1,11 +1,12 @@
 /**
  * One reader per endpoint that several screens read: each sends its request through
  * `ServerApi` with the caller's options and returns the typed record, or null when the request
- * failed (the request layer has already told the player). No caching: a screen reads when it opens.
+ * failed or its body could not be read (the request layer has already told the player of a
+ * time-out). No caching: a screen reads when it opens.
  */
 import { readDashboardSettings, readPlayer, type PlayerReading, type SettingsReading } from './bettingControls';
 import { asArray, field, textForm } from './jsonText';
-import { Endpoint, ServerApi, type CallOptions } from './ServerApi';
+import { answerBody, Endpoint, ServerApi, type CallOptions } from './ServerApi';
 
 /** The player's record (`me`). */
 export interface MeRecord {
@@ -18,9 +19,9 @@ export interface MeRecord {
 }
 
 export async function fetchMe(options: CallOptions): Promise<MeRecord | null> {
-  const result = await ServerApi.get(Endpoint.me, options);
-  if (!result.ok) return null;
-  const data = field(result.body, 'data');
+  const answer = answerBody(await ServerApi.get(Endpoint.me, options));
+  if (answer === null) return null;
+  const data = field(answer.body, 'data');
   return { data, player: readPlayer(data), walletBalance: textForm(field(data, 'wallet_balance')) };
 }
 
@@ -35,9 +36,9 @@ export interface SettingsRecord {
 }
 
 export async function fetchSettings(options: CallOptions): Promise<SettingsRecord | null> {
-  const result = await ServerApi.get(Endpoint.settings, options);
-  if (!result.ok) return null;
-  const data = field(result.body, 'data');
+  const answer = answerBody(await ServerApi.get(Endpoint.settings, options));
+  if (answer === null) return null;
+  const data = field(answer.body, 'data');
   return { data, dashboard: readDashboardSettings(data), whatsappMobile: textForm(field(data, 'whatsapp_mobile')) };
 }
 
@@ -47,8 +48,7 @@ export interface PredefinedNumbers {
 }
 
 export async function fetchPredefinedNumbers(options: CallOptions): Promise<PredefinedNumbers | null> {
-  const result = await ServerApi.get(Endpoint.predefinedNumbers, options);
-  return result.ok ? { body: result.body } : null;
+  return answerBody(await ServerApi.get(Endpoint.predefinedNumbers, options));
 }
 
 /** A market list (`standard-games`, `starline-games`, `galidesawar-games`). */
@@ -61,6 +61,6 @@ export type MarketListEndpoint =
   typeof Endpoint.standardGames | typeof Endpoint.starlineGames | typeof Endpoint.galiDesawarGames;
 
 export async function fetchMarketList(endpoint: MarketListEndpoint, options: CallOptions): Promise<MarketList | null> {
-  const result = await ServerApi.get(endpoint, options);
-  return result.ok ? { markets: asArray(field(result.body, 'data')) } : null;
+  const answer = answerBody(await ServerApi.get(endpoint, options));
+  return answer === null ? null : { markets: asArray(field(answer.body, 'data')) };
 }

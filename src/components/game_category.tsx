@@ -2,12 +2,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { shownBidTypes } from '../Utils/bidTypes';
 import { field } from '../Utils/jsonText';
 import { twelveHour } from '../Utils/marketStatus';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar, SplitTitle } from '../ui/AppBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
+import { runQuietly } from '../Utils/log';
 import './game_category.css';
 
 /** The bid types of one running market, as a grid of tiles. */
@@ -19,16 +20,18 @@ export function GameCategory(props: MarketInputs): ReactNode {
   const getGameCategory = useCallback(
     async (token: string) => {
       // No loader of its own; the spinner in the body shows until the first answer.
-      const answer = await ServerApi.get(Endpoint.gameTypes(type), { token, wording: 'Connection timeout' });
+      const answer = answerBody(
+        await ServerApi.get(Endpoint.gameTypes(type), { token, wording: 'Connection timeout' }),
+      );
       setLoading(false);
-      if (!answer.ok) return;
+      if (answer === null) return;
       setBidTypes(shownBidTypes(field(answer.body, 'data')));
     },
     [type],
   );
 
   const getUserData = useCallback(() => {
-    void getGameCategory(readToken());
+    runQuietly(getGameCategory(readToken()));
   }, [getGameCategory]);
 
   const onRefresh = useScreenLoad(getUserData);

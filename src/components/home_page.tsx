@@ -16,13 +16,14 @@ import {
 import { whatsappLink } from '../Utils/authRules';
 import { textOr } from '../Utils/jsonText';
 import { fetchMarketList, fetchMe, fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
 import { logoutReset, PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { formatDateTime } from '../Utils/utils';
 import { BottomBar } from './home/bottom_bar';
 import { DashboardBody } from './home/dashboard_body';
 import { MenuDrawer, type MenuScreen } from './home/menu_drawer';
 import { sliderImages } from './home/slider';
+import { runQuietly } from '../Utils/log';
 import './home_page.css';
 
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
@@ -167,9 +168,11 @@ export function HomePage(): ReactNode {
   }, [getSetting, patch]);
 
   const getSliders = useCallback(async () => {
-    const result = await ServerApi.get(Endpoint.sliders, { token: sessionToken.current, wording: 'Connection timout' });
-    if (!result.ok) return;
-    sliderImages.set(sliderImageAddresses(result.body));
+    const answer = answerBody(
+      await ServerApi.get(Endpoint.sliders, { token: sessionToken.current, wording: 'Connection timout' }),
+    );
+    if (answer === null) return;
+    sliderImages.set(sliderImageAddresses(answer.body));
   }, []);
 
   const updateFcmToken = useCallback(async (pushToken: string) => {
@@ -178,8 +181,9 @@ export function HomePage(): ReactNode {
       { token: pushToken, last_seen: formatDateTime(new Date()) },
       { token: sessionToken.current, loader: true, wording: 'Connection timeout' },
     );
-    // A dashboard that is gone (logged out meanwhile) has nothing left to end.
-    if (!result.ok && alive.current) _logoutUserAction();
+    // A refusal or a time-out ends the session here; a request that met no server at all
+    // (offline) is no refusal. A dashboard that is gone (logged out meanwhile) has nothing to end.
+    if (!result.ok && result.kind !== 'unreachable' && alive.current) _logoutUserAction();
   }, []);
 
   const getUserData = useCallback(() => {
@@ -188,13 +192,15 @@ export function HomePage(): ReactNode {
       .catch(() => null);
     sessionToken.current = readToken();
     setState((s) => ({ ...s, loading: true, generation: s.generation + 1 }));
-    void getMasterData();
-    void getSliders();
-    void pushToken.then((token) => {
-      // The push token is never logged.
-      const text = textOr(token, '');
-      if (text !== '' && alive.current) void updateFcmToken(text);
-    });
+    runQuietly(getMasterData());
+    runQuietly(getSliders());
+    runQuietly(
+      pushToken.then((token) => {
+        // The push token is never logged.
+        const text = textOr(token, '');
+        if (text !== '' && alive.current) runQuietly(updateFcmToken(text));
+      }),
+    );
   }, [getMasterData, getSliders, updateFcmToken]);
 
   useEffect(() => {
@@ -302,7 +308,7 @@ export function HomePage(): ReactNode {
           title="Are you sure?"
           text="Are you sure you want to Logout!"
           actions={[
-            { label: 'Logout', onPress: () => void confirmLogout(), tone: 'primary' },
+            { label: 'Logout', onPress: () => runQuietly(confirmLogout()), tone: 'primary' },
             { label: 'No', onPress: () => setLogoutAsked(false), tone: 'muted' },
           ]}
           onDismiss={() => setLogoutAsked(false)}

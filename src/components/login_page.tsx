@@ -3,13 +3,14 @@ import { platform } from '../platform';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
 import { fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import { isAuthSuccess, validateLoginMobile, validatePassword, whatsappLink } from '../Utils/authRules';
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
+import { runQuietly } from '../Utils/log';
 import './login_page.css';
 
 function WhatsAppImage(): ReactNode {
@@ -37,7 +38,7 @@ export function LoginPage(): ReactNode {
 
   useScreenLoadOnce(() => {
     getUserData();
-    void getSetting();
+    runQuietly(getSetting());
   });
 
   function openwhatsapp(message: string): void {
@@ -61,8 +62,9 @@ export function LoginPage(): ReactNode {
         { username: mobile.trim(), password: password.trim() },
         { loader: true, wording: 'Connection timout' },
       );
-      if (!result.ok) return;
-      if (isAuthSuccess(result.body)) startSession(result.body, 'Logged in successfully');
+      const answer = answerBody(result);
+      if (answer === null) return;
+      if (isAuthSuccess(answer.body)) startSession(answer.body, 'Logged in successfully');
       else showToast('Wrong username or password', { background: ToastColor.brandRed });
     } finally {
       loggingIn.current = false;
@@ -102,7 +104,7 @@ export function LoginPage(): ReactNode {
             Forgot password?
           </button>
         </div>
-        <CustomFormButton label="Login" onPress={() => void _handleLoginUser()} />
+        <CustomFormButton label="Login" onPress={() => runQuietly(_handleLoginUser())} />
         <p className="auth-switch">
           <span>Don&apos;t have an account?</span>{' '}
           <button type="button" className="auth-link auth-link--underlined" onClick={() => nav.push('SignupPage')}>

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
 import {
   isAuthSuccess,
   refusalMessages,
@@ -12,6 +12,7 @@ import {
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
+import { runQuietly } from '../Utils/log';
 import './signup_page.css';
 
 export function SignupPage(): ReactNode {
@@ -40,12 +41,13 @@ export function SignupPage(): ReactNode {
         },
         { loader: true, wording: 'Connection timeout' },
       );
-      if (!result.ok) return;
-      if (isAuthSuccess(result.body)) {
-        startSession(result.body, 'Registered successfully');
+      const answer = answerBody(result);
+      if (answer === null) return;
+      if (isAuthSuccess(answer.body)) {
+        startSession(answer.body, 'Registered successfully');
         return;
       }
-      for (const message of refusalMessages(result.body)) showToast(message, { background: ToastColor.brandRed });
+      for (const message of refusalMessages(answer.body)) showToast(message, { background: ToastColor.brandRed });
     } finally {
       signingUp.current = false;
     }
@@ -88,7 +90,7 @@ export function SignupPage(): ReactNode {
           autoComplete="new-password"
         />
         <div className="signup-submit">
-          <CustomFormButton label="Signup" onPress={() => void _handleSignupUser()} />
+          <CustomFormButton label="Signup" onPress={() => runQuietly(_handleSignupUser())} />
         </div>
         <p className="auth-switch">
           <span>Already have an account ? </span>

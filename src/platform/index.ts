@@ -3,6 +3,7 @@ import { WebLocalNotifications, type LocalNotifications } from './notifications'
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
+import { createUpiLauncher, type UpiLauncher } from './upi';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
@@ -18,6 +19,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  upi: UpiLauncher;
 }
 
 function apiOrigin(): string {
@@ -26,12 +28,14 @@ function apiOrigin(): string {
 }
 
 function webPlatform(): Platform {
+  const urlLauncher = new WebUrlLauncher();
   return {
     prefs: webPreferences(),
     push: webPush(config.push, `${apiOrigin()}__demo/push/stream`),
     notifications: new WebLocalNotifications(),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     share: new WebShareSheet(),
+    upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
   };
 }
 

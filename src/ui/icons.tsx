@@ -10,6 +10,14 @@ export function BackIcon(): ReactNode {
   );
 }
 
+export function ForwardIcon(): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
+    </svg>
+  );
+}
+
 export function WalletIcon({ size = 24 }: { size?: number }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -195,5 +203,21 @@ export function BackspaceIcon(): ReactNode {
         fill="currentColor"
       />
     </svg>
+  );
+}
+
+export function PlusIcon(): ReactNode {
+  return (
+    <Icon size={20}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  );
+}
+
+export function ArrowDownIcon(): ReactNode {
+  return (
+    <Icon size={20}>
+      <path d="M12 4v15M6 13l6 6 6-6" />
+    </Icon>
   );
 }

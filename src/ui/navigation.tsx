@@ -118,7 +118,12 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
           <button type="button" onClick={() => nav.pop()}>
             Go back
           </button>
-        ) : null}
+        ) : (
+          // Nothing lies below the first screen: starting the app again is the way on.
+          <button type="button" onClick={() => window.location.reload()}>
+            Reload
+          </button>
+        )}
       </div>
     );
   }

@@ -47,13 +47,19 @@ function showNext(): void {
   else timer = undefined;
 }
 
-/** Queues a short message; toasts show one after another, never on top of each other. */
+function sameToast(a: ToastItem, b: Omit<ToastItem, 'id'>): boolean {
+  return a.text === b.text && a.background === b.background && a.position === b.position;
+}
+
+/**
+ * Queues a short message; toasts show one after another, never on top of each other. A toast
+ * that is already showing or waiting is not queued again (several requests failing at once
+ * would otherwise repeat the same words for many seconds).
+ */
 export function showToast(text: string, options: { background?: string; position?: ToastPosition } = {}): void {
-  queue.push({
-    id: nextId++,
-    text,
-    background: options.background ?? ToastColor.black,
-    position: options.position ?? 'bottom',
-  });
+  const item = { text, background: options.background ?? ToastColor.black, position: options.position ?? 'bottom' };
+  const shown = toastStore.get();
+  if ((shown !== null && sameToast(shown, item)) || queue.some((queued) => sameToast(queued, item))) return;
+  queue.push({ id: nextId++, ...item });
   if (timer === undefined) showNext();
 }

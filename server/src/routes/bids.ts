@@ -18,7 +18,12 @@ import {
 import { isRecord, textForm } from '../textForm.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 
-const FAMILY_BY_PARENT: Record<string, Family> = { '1': 'standard', '2': 'galidesawar', '3': 'starline' };
+// A Map, so a field value such as "__proto__" or "constructor" finds nothing.
+const FAMILY_BY_PARENT: ReadonlyMap<string, Family> = new Map([
+  ['1', 'standard'],
+  ['2', 'galidesawar'],
+  ['3', 'starline'],
+]);
 
 class Refusal extends Error {
   constructor(
@@ -120,7 +125,7 @@ function placeBid(ctx: AppContext, player: PlayerRow, fields: Fields): Booked {
   const digit1 = fields.get('bid_digit_1')?.trim();
   const session = (fields.get('session') ?? '').trim().toLowerCase();
 
-  const family = FAMILY_BY_PARENT[parentId];
+  const family = FAMILY_BY_PARENT.get(parentId);
   if (family === undefined) throw new Refusal('Invalid game');
   const market = findMarket(db, clock, family, gameId);
   if (market === null) throw new Refusal('Market not found');

@@ -6,7 +6,7 @@ import { readSettings } from '../store.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 
 /** The origin the request was addressed to, for building image addresses. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   const host = request.headers.host ?? '';
   const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
   return `http://${safe ? host : '127.0.0.1'}`;

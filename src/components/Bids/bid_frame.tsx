@@ -1,4 +1,4 @@
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
 import { AppBar, SplitTitle } from '../../ui/AppBar';
 import { FORM_ACTION, pressFormActionOnEnter } from '../../ui/formEnter';
@@ -17,10 +17,11 @@ import {
   type Session,
 } from '../../Utils/bidRules';
 import { fetchMe, fetchPredefinedNumbers, fetchSettings } from '../../Utils/readers';
-import { Endpoint, ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
+import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { formatMmmDdYyyy } from '../../Utils/utils';
 import type { BidScreenInputs } from './bidInputs';
+import { runQuietly } from '../../Utils/log';
 import './bid_frame.css';
 
 /** Every entry screen gets these; the flag is absent on the full sangam screen. */
@@ -53,7 +54,9 @@ export interface BidFrame {
   pointsPass: (points: string, listTotal: number) => boolean;
   /**
    * Sends the bids one after another. On success the stack is replaced by a new dashboard;
-   * otherwise resolves to how many bids, from the first, the server accepted before it refused.
+   * otherwise resolves, once the balance has been loaded again, to how many bids from the first
+   * are done with: answered 200, or sent without an answer (the server may have booked it, so it
+   * must never go again).
    */
   submitBids: (forms: ReadonlyArray<Record<string, string>>) => Promise<number>;
 }
@@ -88,9 +91,9 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
   };
 
   useScreenLoadOnce(() => {
-    void getMasterData();
-    void getSetting();
-    void getPredefinedNumbers();
+    runQuietly(getMasterData());
+    runQuietly(getSetting());
+    runQuietly(getPredefinedNumbers());
   });
 
   const tapOpen = useCallback(() => {
@@ -111,21 +114,40 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     return verdict.ok;
   };
 
+  const submitting = useRef(false);
   const submitBids = async (forms: ReadonlyArray<Record<string, string>>): Promise<number> => {
-    for (const [index, form] of forms.entries()) {
-      // The request layer hides the loader after every answer; keep it up until the last one.
-      loader.show();
-      const result = await ServerApi.postForm(Endpoint.gameBid, form, { token, wording: numbersWording });
-      // A 200 books the bid whatever its body says; the body is never read.
-      if (result.status !== 200) {
-        loader.hide();
-        return index;
+    // A second tap while a submission runs would send the same bids again.
+    if (submitting.current) return 0;
+    submitting.current = true;
+    try {
+      let booked = 0;
+      let unknown = 0;
+      for (const form of forms) {
+        // The request layer hides the loader after every answer; keep it up until the last one.
+        loader.show();
+        const result = await ServerApi.postForm(Endpoint.gameBid, form, { token, wording: numbersWording });
+        // A 200 books the bid whatever its body says; the body is never read.
+        if (result.ok) {
+          booked++;
+          continue;
+        }
+        if (unanswered(result)) unknown = 1;
+        break;
       }
+      const done = booked + unknown;
+      if (booked === forms.length) {
+        loader.hide();
+        showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
+        nav.replaceAll('HomePage');
+        return done;
+      }
+      // Some bids may have been booked: show and check against the balance as it is now.
+      await getMasterData();
+      loader.hide();
+      return done;
+    } finally {
+      submitting.current = false;
     }
-    loader.hide();
-    showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
-    nav.replaceAll('HomePage');
-    return forms.length;
   };
 
   return {
@@ -240,6 +262,9 @@ export function BidActionButton({ label, onPress }: { label: string; onPress: ()
   );
 }
 
+/** Ten characters hold any stake a wallet can carry; longer texts only cost time to check. */
+const POINTS_MAX_LENGTH = 10;
+
 /** Plain points field shared by the three screens. */
 export function PointsField({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   const id = useId();
@@ -256,6 +281,7 @@ export function PointsField({ value, onChange }: { value: string; onChange: (tex
         enterKeyHint="done"
         autoComplete="off"
         placeholder="Enter Bid Points"
+        maxLength={POINTS_MAX_LENGTH}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={pressFormActionOnEnter}

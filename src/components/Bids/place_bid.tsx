@@ -13,6 +13,7 @@ import {
 } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
+import { runQuietly } from '../../Utils/log';
 import './place_bid.css';
 
 /** One bid of the list: number and points exactly as they were typed. */
@@ -69,10 +70,11 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
         session,
       }),
     );
-    const accepted = await frame.submitBids(forms);
-    if (accepted === sent.length) return;
-    // The bids the server booked leave the list, so submitting again sends only the rest.
-    const booked = new Set(sent.slice(0, accepted).map((bid) => bid.key));
+    const done = await frame.submitBids(forms);
+    if (done === sent.length) return;
+    // Booked bids leave the list, and so does one whose request got no answer (the server may
+    // have booked it): submitting again sends only the rest.
+    const booked = new Set(sent.slice(0, done).map((bid) => bid.key));
     setBids((current) => current.filter((bid) => !booked.has(bid.key)));
   };
 
@@ -81,7 +83,7 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
       inputs={props}
       frame={frame}
       sessionRow={placeBidShowsSessionRow(marketType, bidTypeName)}
-      onConfirmSubmit={() => void _callApiToPlaceBid()}
+      onConfirmSubmit={() => runQuietly(_callApiToPlaceBid())}
     >
       {bids.length > 0 ? (
         <div className="place-bid-list">

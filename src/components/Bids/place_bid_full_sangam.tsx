@@ -3,6 +3,7 @@ import { SuggestionField } from '../../ui/SuggestionField';
 import { bidForm, matchingSuggestions, numbersOf, PLACEHOLDER_LENGTH, PLACEHOLDER_NUMBERS } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputs } from './bidInputs';
+import { runQuietly } from '../../Utils/log';
 
 const PANA_LENGTH = 3;
 /** This screen only ever plays the open session. */
@@ -45,17 +46,19 @@ export function PlaceBidFullSangam(props: BidScreenInputs): ReactNode {
 
   const _callApiToPlaceBid = () => {
     if (!frame.pointsPass(points, 0)) return;
-    void frame.submitBids([
-      bidForm({
-        gameParentId: frame.gameParentId,
-        gameId: marketId,
-        subGameId: bidTypeId,
-        bidDigit1: closePana,
-        bidDigit: openPana,
-        bidPoint: points,
-        session: SESSION,
-      }),
-    ]);
+    runQuietly(
+      frame.submitBids([
+        bidForm({
+          gameParentId: frame.gameParentId,
+          gameId: marketId,
+          subGameId: bidTypeId,
+          bidDigit1: closePana,
+          bidDigit: openPana,
+          bidPoint: points,
+          session: SESSION,
+        }),
+      ]),
+    );
   };
 
   return (

@@ -11,6 +11,7 @@ import {
 } from '../../Utils/bidRules';
 import { BidActionButton, BidScreen, PointsField, useBidFrame } from './bid_frame';
 import type { BidScreenInputsWithFlag } from './bidInputs';
+import { runQuietly } from '../../Utils/log';
 
 const PANA_LENGTH = 3;
 
@@ -44,17 +45,19 @@ export function PlaceBidHalfSangam(props: BidScreenInputsWithFlag): ReactNode {
     if (digit === '') return refuse('Enter Bid Digit');
     if (pana === '') return refuse('Enter Bid Pana');
     if (!frame.pointsPass(points, 0)) return;
-    void frame.submitBids([
-      bidForm({
-        gameParentId: frame.gameParentId,
-        gameId: marketId,
-        subGameId: bidTypeId,
-        bidDigit1: pana,
-        bidDigit: digit,
-        bidPoint: points,
-        session,
-      }),
-    ]);
+    runQuietly(
+      frame.submitBids([
+        bidForm({
+          gameParentId: frame.gameParentId,
+          gameId: marketId,
+          subGameId: bidTypeId,
+          bidDigit1: pana,
+          bidDigit: digit,
+          bidPoint: points,
+          session,
+        }),
+      ]),
+    );
   };
 
   return (

@@ -13,6 +13,7 @@ import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { playMarket, useMarketCard } from './market_card_shared';
+import { runQuietly } from '../../Utils/log';
 import './session_markets.css';
 
 export interface SessionFamily {
@@ -118,8 +119,8 @@ export function SessionMarketList({
 
   const getUserData = useCallback(() => {
     const token = readToken();
-    void getMasterData(token);
-    void getMarketList(token);
+    runQuietly(getMasterData(token));
+    runQuietly(getMarketList(token));
   }, [getMasterData, getMarketList]);
 
   const onRefresh = useScreenLoad(getUserData);

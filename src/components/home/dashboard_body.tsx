@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { useFramesDrawn, useGrowingCount } from '../../ui/frameStaging';
+import { useFramesDrawn, useGrowingCount, useLatch } from '../../ui/frameStaging';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { StandardGameLayout } from '../common/standard_game_layout';
 import { HeaderBand } from './header_band';
@@ -32,7 +32,9 @@ export function DashboardBody(props: BodyProps): ReactNode {
   const stage = useFramesDrawn(3);
   const images = useSyncExternalStore(sliderImages.subscribe, sliderImages.get);
   const pictures = useGrowingCount(betting && stage >= 3 ? images.length : 0, images, 1);
-  const cardsStart = betting ? stage >= 3 && pictures >= images.length : stage >= 1;
+  // Once the cards have started they stay: slider pictures that arrive later must not take the
+  // list down and build it again (it would jump to the top and the cards' timers restart).
+  const cardsStart = useLatch(betting ? stage >= 3 && pictures >= images.length : stage >= 1);
   return (
     <div className="home-body">
       {betting ? (

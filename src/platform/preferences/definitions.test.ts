@@ -81,4 +81,34 @@ describe('PreferenceStore', () => {
     await store.load();
     expect(store.get('mpin')).toBeUndefined();
   });
+
+  const refused = async (): Promise<never> => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+
+  it.each([
+    ['storage refuses to be read', { loadAll: refused }, rot],
+    ['the key store refuses', {}, { seal: refused, open: refused }],
+  ])('runs from memory when %s, and says the session is not kept', async (_case, failing, cipher) => {
+    const backend = Object.assign(new MemoryBackend(), failing);
+    const store = new PreferenceStore(backend, cipher);
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(store.remembered).toBe(false);
+    await store.set('app_token', 'abc');
+    await store.set('login_status', 'loggedin');
+    expect([store.get('app_token'), store.get('login_status')]).toEqual(['abc', 'loggedin']);
+    expect(backend.sealed.size + backend.plain.size).toBe(0);
+  });
+
+  it('keeps working from memory when a write is refused later', async () => {
+    const backend = new MemoryBackend();
+    const store = new PreferenceStore(backend, rot);
+    await store.load();
+    expect(store.remembered).toBe(true);
+    backend.writePlain = refused;
+    await expect(store.set('name', 'a')).resolves.toBeUndefined();
+    expect(store.remembered).toBe(false);
+    await store.set('mobile', '9');
+    expect([store.get('name'), store.get('mobile')]).toEqual(['a', '9']);
+  });
 });

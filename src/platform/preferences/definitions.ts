@@ -34,18 +34,51 @@ export interface SecretCipher {
   open(sealed: string): Promise<string>;
 }
 
+/** Keeps nothing: the store's own in-memory copy is then all there is, for this run only. */
+const NO_STORAGE: PreferenceBackend = {
+  loadAll: async () => ({ plain: {}, sealed: {} }),
+  writePlain: async () => {},
+  writeSealed: async () => {},
+  remove: async () => {},
+  clear: async () => {},
+};
+
 export class PreferenceStore {
   private values = new Map<string, string>();
   // Writes are chained so storage ends in the order the app wrote, even though nobody awaits them.
   private pending: Promise<void> = Promise.resolve();
+  private kept = true;
 
   constructor(
-    private readonly backend: PreferenceBackend,
+    private backend: PreferenceBackend,
     private readonly cipher: SecretCipher,
   ) {}
 
-  /** Loads the stored values into memory; called once at start-up. */
+  /**
+   * False when the device refused its storage (private modes, some embedded views): the app
+   * works on from memory and the session is forgotten when it closes.
+   */
+  get remembered(): boolean {
+    return this.kept;
+  }
+
+  /** Loads the stored values into memory; called once at start-up. Never fails. */
   async load(): Promise<void> {
+    try {
+      await this.loadStored();
+      // Secrets need the cipher's key store too: find out now, not at the first login.
+      await this.cipher.seal('');
+    } catch {
+      this.forgetStorage();
+    }
+  }
+
+  private forgetStorage(): void {
+    this.kept = false;
+    this.backend = NO_STORAGE;
+  }
+
+  private async loadStored(): Promise<void> {
     const { plain, sealed } = await this.backend.loadAll();
     this.values = new Map(Object.entries(plain).filter(([k]) => !SECRET_KEYS.has(k)));
     for (const [key, value] of Object.entries(sealed)) {
@@ -71,8 +104,8 @@ export class PreferenceStore {
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(async () => {
-      if (SECRET_KEYS.has(key)) await this.backend.writeSealed(key, await this.cipher.seal(value));
-      else await this.backend.writePlain(key, value);
+      if (!SECRET_KEYS.has(key)) await this.backend.writePlain(key, value);
+      else if (this.kept) await this.backend.writeSealed(key, await this.cipher.seal(value));
     });
   }
 
@@ -92,9 +125,10 @@ export class PreferenceStore {
     return this.pending;
   }
 
+  /** A write that storage refuses leaves the value in memory and storage behind for this run. */
   private enqueue(task: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(task, task);
-    this.pending = next.catch(() => undefined);
+    const next = this.pending.then(task).catch(() => this.forgetStorage());
+    this.pending = next;
     return next;
   }
 }

@@ -13,7 +13,12 @@ const DB_STORE = 'keys';
 const KEY_ID = 'preferences-aes-gcm';
 
 export class LocalStorageBackend implements PreferenceBackend {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  // Reached only when used: merely asking for localStorage throws where the browser refuses it.
+  constructor(private readonly storageOf: () => Storage = () => window.localStorage) {}
+
+  private get storage(): Storage {
+    return this.storageOf();
+  }
 
   async loadAll() {
     const plain: Record<string, string> = {};

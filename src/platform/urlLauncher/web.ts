@@ -1,6 +1,4 @@
-import type { UrlLauncher } from './definitions';
-
-const ALLOWED = /^(https?:|whatsapp:|tg:|upi:|intent:)/i;
+import { isLaunchable, type UrlLauncher } from './definitions';
 
 /**
  * Opens through a transient link element, which browsers and WebViews treat like a tap on a
@@ -8,7 +6,7 @@ const ALLOWED = /^(https?:|whatsapp:|tg:|upi:|intent:)/i;
  */
 export class WebUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<boolean> {
-    if (!ALLOWED.test(url)) return false;
+    if (!isLaunchable(url)) return false;
     try {
       const link = document.createElement('a');
       link.href = url;

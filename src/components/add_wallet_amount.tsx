@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { platform } from '../platform';
+import type { UpiApp, UpiPaymentResult } from '../platform/upi';
+import { AppBar } from '../ui/AppBar';
+import { nav, useBackInterceptor } from '../ui/navigation';
+import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { whatsappLink } from '../Utils/authRules';
+import { field, textForm } from '../Utils/jsonText';
+import { debugLog } from '../Utils/log';
+import { fetchSettings } from '../Utils/readers';
+import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import {
+  checkTxnStatus,
+  creditAfter,
+  displayTransactionData,
+  planDeposit,
+  readDepositReceivers,
+  type CreditState,
+  type DepositReceivers,
+} from '../Utils/walletRules';
+import { CustomInputField } from './common/custom_input_field';
+import './add_wallet_amount.css';
+
+const WORDING: TimeoutWording = 'Connection timeout';
+/** The same reference for every payment; the payment apps report it back. */
+const TRANSACTION_REF = 'dravikapplication';
+const APPS_DELAY_MS = 100;
+
+const NO_RECEIVERS: DepositReceivers = { googlePay: '', phonePe: '', paytm: '', general: '', whatsapp: '' };
+
+/** A started payment, with what it was started with: its credit asks for exactly that. */
+interface Payment {
+  seq: number;
+  amount: string;
+  method: string;
+  /** Null until the payment app has answered. */
+  result: UpiPaymentResult | null;
+}
+
+const amountRequired = (text: string): string | null => (text === '' ? 'Please enter amount' : null);
+
+/** Adding points: the player pays the operator in a UPI app, then the server is asked to credit it. */
+export function AddWalletPoint(): ReactNode {
+  const [token] = useState(readToken);
+  const [limits, setLimits] = useState({ minimum: '0', maximum: '0' });
+  const [receivers, setReceivers] = useState<DepositReceivers>(NO_RECEIVERS);
+  const [apps, setApps] = useState<readonly UpiApp[] | null>(null);
+  const [amount, setAmount] = useState('');
+  const [payment, setPayment] = useState<Payment | null>(null);
+  const [awaitingApp, setAwaitingApp] = useState(false);
+  const paySeq = useRef(0);
+  // Set at the tap itself, so a second tap before the redraw starts nothing.
+  const starting = useRef(false);
+  const credits = useRef(new Map<number, CreditState>());
+  const reported = useRef(new Set<number>());
+  const shown = useRef(false);
+  const tilesRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getSetting = useCallback(async () => {
+    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
+    if (settings === null) return;
+    const { data } = settings;
+    setLimits({
+      minimum: textForm(field(data, 'minimum_deposit')),
+      maximum: textForm(field(data, 'maximum_deposit')),
+    });
+    setReceivers(readDepositReceivers(data));
+  }, [token]);
+
+  const listUpiApps = useCallback(() => {
+    setTimeout(() => {
+      void platform()
+        .upi.getInstalledApps()
+        .then((list) => {
+          if (shown.current) setApps(list);
+        });
+    }, APPS_DELAY_MS);
+  }, []);
+
+  useScreenLoadOnce(
+    useCallback(() => {
+      listUpiApps();
+      void getSetting();
+    }, [listUpiApps, getSetting]),
+  );
+
+  // While a payment app is in front, the back action belongs to it.
+  useBackInterceptor(
+    awaitingApp,
+    useCallback(() => {}, []),
+  );
+
+  const completePayment = useCallback(
+    async (p: Payment) => {
+      credits.current.set(p.seq, 'sending');
+      const result = await ServerApi.postForm(
+        Endpoint.addAmount,
+        { amount: p.amount, upi_method: p.method },
+        { token, loader: true, wording: WORDING },
+      );
+      // A 200 credits the points whatever its body says.
+      if (result.status === 200) {
+        credits.current.set(p.seq, 'sent');
+        showToast('Wallet point has been added successfully', { background: ToastColor.black, position: 'center' });
+        if (shown.current) nav.replaceAll('HomePage');
+        return;
+      }
+      // Refused: sent again on the next redraw. No answer at all: the server may have credited it,
+      // so it is never sent again by itself (the wallet and dashboard reload the balance on opening).
+      credits.current.set(p.seq, creditAfter(unanswered(result) ? 'no-answer' : 'refused'));
+    },
+    [token],
+  );
+
+  // `_checkTxnStatus`: after every redraw of a finished payment's result.
+  useEffect(() => {
+    if (payment?.result?.ok !== true) return;
+    const check = checkTxnStatus(payment.result.response.status, credits.current.get(payment.seq) ?? 'none');
+    if (!reported.current.has(payment.seq)) {
+      reported.current.add(payment.seq);
+      debugLog(check.log);
+      if (check.failed) showToast('Transaction failed', { background: ToastColor.red, position: 'center' });
+    }
+    if (check.sendCredit) void completePayment(payment);
+  });
+
+  const tapApp = async (app: UpiApp): Promise<void> => {
+    if (starting.current) return;
+    const plan = planDeposit(amount, limits, app.name, receivers);
+    switch (plan.kind) {
+      case 'refuse':
+        showToast(plan.message, { background: ToastColor.success, position: 'center' });
+        return;
+      case 'no-receiver':
+        showToast(plan.message, { background: ToastColor.orange, position: 'center' });
+        return;
+      case 'whatsapp':
+        try {
+          await platform().urlLauncher.launch(whatsappLink(plan.number, plan.message));
+        } catch {
+          showToast('WhatsApp is not installed', { background: ToastColor.orange, position: 'center' });
+        }
+        return;
+      case 'pay': {
+        const seq = ++paySeq.current;
+        starting.current = true;
+        setPayment({ seq, amount, method: plan.method, result: null });
+        setAwaitingApp(true);
+        const result = await platform().upi.startPayment({
+          app,
+          receiverUpiAddress: plan.receiver,
+          receiverName: plan.receiver,
+          transactionRef: TRANSACTION_REF,
+          amount,
+          currency: 'INR',
+          transactionNote: '',
+        });
+        starting.current = false;
+        if (!shown.current) return;
+        setAwaitingApp(false);
+        setPayment((p) => (p?.seq === seq ? { ...p, result } : p));
+      }
+    }
+  };
+
+  // The field has no button of its own: Enter moves on to the apps.
+  const onFieldKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    tilesRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  };
+
+  const result = payment?.result ?? null;
+  return (
+    <div className="page-column deposit">
+      <AppBar title="Add wallet money" />
+      <div className="page-scroll deposit-body">
+        <div onKeyDown={onFieldKey}>
+          <CustomInputField
+            label="Amount"
+            hint="₹100"
+            keyboardType="number"
+            value={amount}
+            onChange={setAmount}
+            validator={amountRequired}
+          />
+        </div>
+        <h2 className="deposit-heading">Pay Using UPI</h2>
+        <div className="deposit-apps" ref={tilesRef}>
+          {apps === null ? (
+            <div className="deposit-spinner" role="progressbar" aria-label="Looking for UPI apps" />
+          ) : apps.length === 0 ? (
+            <p className="deposit-none">No apps found to handle transaction.</p>
+          ) : (
+            apps.map((app) => (
+              <button key={app.id} type="button" className="deposit-app" onClick={() => void tapApp(app)}>
+                <img src={app.icon} alt="" width={56} height={56} />
+                <span>{app.name}</span>
+                {amount !== '' ? <span className="visually-hidden">, pay ₹{amount}</span> : null}
+              </button>
+            ))
+          )}
+        </div>
+        <div className="deposit-result" aria-live="polite">
+          {result === null ? null : result.ok ? (
+            displayTransactionData(result.response).map((row) => (
+              <p key={row.label} className="deposit-row">
+                <strong>{row.label}: </strong>
+                {row.value}
+              </p>
+            ))
+          ) : (
+            <p className="deposit-failure">
+              <strong>{result.name}</strong>
+            </p>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

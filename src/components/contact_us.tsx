@@ -1,0 +1,139 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { nav } from '../ui/navigation';
+import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import {
+  ENQUIRY_EMAIL_CHECK,
+  ENQUIRY_MESSAGE_CHECK,
+  ENQUIRY_NAME_CHECK,
+  ENQUIRY_SENT,
+  MESSAGE_HINT,
+} from '../Utils/enquiryRules';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
+import { CustomInputField, useFormKey, type FormKey } from './common/custom_input_field';
+import { FormScreen } from './common/form_screen';
+import './contact_us.css';
+
+const WORDING = 'Connection timout';
+
+/** The outlined message box: seven lines, growing to eight; checked with the rest of the form. */
+function MessageBox({
+  form,
+  value,
+  onChange,
+}: {
+  form: FormKey;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const id = useId();
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  useEffect(
+    () =>
+      form.register(() => {
+        const message = ENQUIRY_MESSAGE_CHECK(latest.current);
+        setError(message);
+        return message === null;
+      }),
+    [form],
+  );
+  const lines = Math.min(8, Math.max(7, value.split('\n').length));
+  return (
+    <div className="cu-message">
+      <textarea
+        id={id}
+        className={error ? 'cu-message-box cu-message-box--invalid' : 'cu-message-box'}
+        rows={lines}
+        placeholder={MESSAGE_HINT}
+        aria-label="Message"
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        value={value}
+        onChange={(e) => {
+          onChange(e.target.value);
+          setError(ENQUIRY_MESSAGE_CHECK(e.target.value));
+        }}
+      />
+      {error ? (
+        <p id={`${id}-error`} className="cif-error">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export function ContactUs(): ReactNode {
+  const form = useFormKey();
+  const token = useRef('');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  function getUserData(): void {
+    token.current = readToken();
+    setName(readPref(PrefKey.username));
+  }
+
+  useScreenLoadOnce(getUserData);
+
+  async function CompleteProfile(): Promise<void> {
+    // The e-mail goes out as typed, blanks included.
+    const result = await ServerApi.postForm(
+      Endpoint.contactUs,
+      { name, email, message },
+      { token: token.current, loader: true, wording: WORDING },
+    );
+    if (!result.ok) return;
+    showToast(ENQUIRY_SENT, { background: ToastColor.black, position: 'center' });
+    if (shown.current) nav.pop();
+  }
+
+  async function _handleSignupUser(): Promise<void> {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    try {
+      await CompleteProfile();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <FormScreen title="Contact Us" onSubmit={() => void _handleSignupUser()}>
+      <CustomInputField
+        label="Name"
+        hint="Your name"
+        validator={ENQUIRY_NAME_CHECK}
+        form={form}
+        value={name}
+        onChange={setName}
+        autoComplete="name"
+      />
+      <CustomInputField
+        label="Email"
+        hint="Your email id"
+        validator={ENQUIRY_EMAIL_CHECK}
+        form={form}
+        value={email}
+        onChange={setEmail}
+        keyboardType="email"
+        autoComplete="email"
+      />
+      <MessageBox form={form} value={message} onChange={setMessage} />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,226 @@
+import { Tabs } from '@base-ui/react/tabs';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackButton } from '../ui/AppBar';
+import { ArrowDownIcon, PlusIcon } from '../ui/icons';
+import { nav } from '../ui/navigation';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoad } from '../ui/useScreenLoad';
+import { field, textForm } from '../Utils/jsonText';
+import { fetchMe, fetchSettings } from '../Utils/readers';
+import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import {
+  readTransactionHistory,
+  tabRows,
+  WALLET_TABS,
+  withdrawalGate,
+  type TransactionRecord,
+} from '../Utils/walletRules';
+import { TransHistoryGrid } from './common/transaction_history_layout';
+import './my_wallet.css';
+
+const WORDING: TimeoutWording = 'Connection timeout';
+
+interface WithdrawalValues {
+  openTime: string;
+  closeTime: string;
+  withdrawalSwitch: string;
+  minimumWithdrawal: string;
+}
+
+/** Every ledger row has this height (its lines do not wrap), so no row needs measuring. */
+const ROW_PX = 148;
+
+/**
+ * The scroll area's size from a resize observer only: reading it at once would force a layout of
+ * the freshly built screen in the middle of opening it.
+ */
+function observeRectLazily(
+  instance: { scrollElement: Element | null },
+  cb: (rect: { width: number; height: number }) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * One tab's page: only the rows in view (and a few around them) are built, so a history of
+ * thousands of entries opens and scrolls as fast as a short one. The page scrolls with the
+ * whole body, which is the scroll container.
+ */
+function LedgerPage({
+  records,
+  filter,
+  scroller,
+}: {
+  records: readonly TransactionRecord[];
+  filter: string;
+  scroller: HTMLElement | null;
+}): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const rows = useMemo(() => tabRows(records, filter), [records, filter]);
+
+  // Where the list starts in the scrolled body, read after layout (when the content above it
+  // changes size, the list moves and the observer fires again).
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const observer = new ResizeObserver(() => setMargin(list.offsetTop));
+    observer.observe(list);
+    for (const el of scroller.querySelectorAll('.wallet-head')) observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this page; the virtualizer redraws it
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_PX,
+    overscan: 3,
+    scrollMargin: margin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectLazily,
+    directDomUpdates: true,
+    // Rows of a new range are built in a task of their own, not inside the scroll event.
+    useFlushSync: false,
+  });
+
+  return (
+    <div ref={listRef} className="wallet-ledger" role="list">
+      <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = rows[item.index];
+          if (!record) return null;
+          return (
+            <div key={item.key} data-index={item.index} className="wallet-ledger-row" role="listitem">
+              <TransHistoryGrid record={record} filter={filter} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The wallet: balance, the ways to add and withdraw points, and the ledger in three tabs. */
+export function MyWallet(): ReactNode {
+  const [walletBalance, setWalletBalance] = useState('0');
+  const [withdrawal, setWithdrawal] = useState<WithdrawalValues>({
+    openTime: '',
+    closeTime: '',
+    withdrawalSwitch: '',
+    minimumWithdrawal: '0',
+  });
+  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  const [tab, setTab] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const findScroller = useCallback((head: HTMLDivElement | null) => {
+    setScroller(head?.closest<HTMLElement>('.wallet-body') ?? null);
+  }, []);
+  // A reload makes earlier answers of the same load stale; they must not overwrite newer ones.
+  const generation = useRef({ history: 0, me: 0, settings: 0 });
+
+  const getTransactionHistory = useCallback(async (token: string) => {
+    const n = ++generation.current.history;
+    const result = await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING });
+    if (!result.ok || n !== generation.current.history) return;
+    const list = readTransactionHistory(result.body);
+    if (list !== null) setTransactions(list);
+  }, []);
+
+  const getMasterData = useCallback(async (token: string) => {
+    const n = ++generation.current.me;
+    const me = await fetchMe({ token, loader: true, wording: WORDING });
+    if (me === null || n !== generation.current.me) return;
+    setWalletBalance(me.walletBalance);
+  }, []);
+
+  const getSetting = useCallback(async (token: string) => {
+    const n = ++generation.current.settings;
+    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
+    if (settings === null || n !== generation.current.settings) return;
+    const { data } = settings;
+    setWithdrawal({
+      openTime: textForm(field(data, 'withdrawal_open_time')),
+      closeTime: textForm(field(data, 'withdrawal_close_time')),
+      withdrawalSwitch: textForm(field(data, 'withdrawal_request')),
+      minimumWithdrawal: textForm(field(data, 'minimum_withdrawal')),
+    });
+  }, []);
+
+  const getUserData = useCallback(() => {
+    const token = readToken();
+    void getTransactionHistory(token);
+    void getMasterData(token);
+    void getSetting(token);
+  }, [getTransactionHistory, getMasterData, getSetting]);
+
+  // The loads start in a task of their own, right after the tap that opened the screen.
+  const startLoads = useCallback(() => void setTimeout(getUserData, 0), [getUserData]);
+  const refresh = useScreenLoad(startLoads);
+  // The tap that opens the screen draws only its frame; the tabs and the ledger follow in a
+  // render that yields, so opening never holds the page up for long.
+  const bodyShown = useDeferredValue(true, false);
+
+  const withdraw = () => {
+    const gate = withdrawalGate({ walletBalance, ...withdrawal }, new Date());
+    if (gate.open) nav.push('WithdrawWalletPoint');
+    else showToast(gate.message, { background: ToastColor.orange, position: 'center' });
+  };
+
+  return (
+    <div className="page-column wallet">
+      <header className="app-bar wallet-appbar">
+        <BackButton />
+        <div className="wallet-titles">
+          <h1>My Wallet</h1>
+          <p className="wallet-status">
+            <span aria-hidden="true">🟢</span> Online
+          </p>
+        </div>
+      </header>
+      <PullToRefresh onRefresh={refresh} className="page-scroll wallet-body">
+        <div className="wallet-head" ref={findScroller}>
+          <section className="wallet-card" aria-label="Wallet">
+            <p className="wallet-balance">Wallet Balance : ₹{walletBalance}</p>
+            <div className="wallet-actions">
+              <button type="button" className="wallet-action" onClick={() => nav.push('AddWalletPoint')}>
+                <PlusIcon />
+                Add Money
+              </button>
+              <button type="button" className="wallet-action" onClick={withdraw}>
+                <ArrowDownIcon />
+                Withdraw Money
+              </button>
+            </div>
+          </section>
+          <h2 className="wallet-heading">Transaction History</h2>
+        </div>
+        {bodyShown ? (
+          <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
+            <Tabs.List className="wallet-tabs">
+              {WALLET_TABS.map((t, i) => (
+                <Tabs.Tab key={t.label} value={i} className="wallet-tab">
+                  {t.label}
+                </Tabs.Tab>
+              ))}
+            </Tabs.List>
+            {WALLET_TABS.map((t, i) => (
+              <Tabs.Panel key={t.label} value={i} className="wallet-panel">
+                {tab === i ? <LedgerPage records={transactions} filter={t.filter} scroller={scroller} /> : null}
+              </Tabs.Panel>
+            ))}
+          </Tabs.Root>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { Radio } from '@base-ui/react/radio';
+import { RadioGroup } from '@base-ui/react/radio-group';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { AppBar } from '../ui/AppBar';
+import { nav, useBackInterceptor } from '../ui/navigation';
+import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { field, textForm } from '../Utils/jsonText';
+import { required } from '../Utils/authRules';
+import { fetchMe, fetchSettings } from '../Utils/readers';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import {
+  DEFAULT_METHOD,
+  DIALOG_NUMBER_LENGTH,
+  NO_PAYOUT_DETAILS,
+  NUMBER_INVALID,
+  PAYOUT_METHODS,
+  checkWithdrawAmount,
+  dialogAddUpiFields,
+  dialogNumberValid,
+  methodFor,
+  missingDetails,
+  payoutFlags,
+  type DialogName,
+  type PayoutFlags,
+} from '../Utils/withdrawRules';
+import { CustomFormButton } from './common/custom_form_button';
+import { CustomInputField } from './common/custom_input_field';
+import './withdraw_wallet_amount.css';
+
+const WORDING = 'Connection timout';
+const amountCheck = required('Please enter amount');
+
+const warn = (text: string): void => showToast(text, { background: ToastColor.orange, position: 'center' });
+
+/** The missing-number dialog of the three phone-number methods. */
+function NumberDialog({
+  name,
+  onClose,
+  onSubmit,
+}: {
+  name: DialogName | null;
+  onClose: () => void;
+  onSubmit: (name: DialogName, text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const titleId = useId();
+  const open = name !== null;
+  const title = name === null ? '' : `${name} Number`;
+  useBackInterceptor(open, onClose);
+
+  // Emptied every time it opens.
+  const [openedFor, setOpenedFor] = useState<DialogName | null>(null);
+  if (openedFor !== name) {
+    setOpenedFor(name);
+    if (name !== null) setText('');
+  }
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (name !== null) onSubmit(name, text);
+  };
+
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => (next ? undefined : onClose())}>
+      <Dialog.Portal>
+        <Dialog.Backdrop className="alert-backdrop" />
+        <Dialog.Popup className="alert-popup wdw-dialog">
+          <form onSubmit={submit} noValidate>
+            <Dialog.Title className="alert-title" id={titleId}>
+              {title}
+            </Dialog.Title>
+            <input
+              aria-labelledby={titleId}
+              className="wdw-dialog-input"
+              type="text"
+              inputMode="numeric"
+              placeholder="Enter 10 digit Number"
+              maxLength={DIALOG_NUMBER_LENGTH}
+              autoComplete="off"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+            <div className="alert-actions">
+              <button type="submit" className="wdw-dialog-submit">
+                Submit
+              </button>
+            </div>
+          </form>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export function WithdrawWalletPoint(): ReactNode {
+  const token = useRef('');
+  const [minimumWithdrawal, setMinimumWithdrawal] = useState('0');
+  const [maximumWithdrawal, setMaximumWithdrawal] = useState('0');
+  const [walletBalance, setWalletBalance] = useState('0');
+  const [flags, setFlags] = useState<PayoutFlags>(NO_PAYOUT_DETAILS);
+  const [method, setMethod] = useState(DEFAULT_METHOD);
+  const [amount, setAmount] = useState('');
+  const [dialogFor, setDialogFor] = useState<DialogName | null>(null);
+  // One request at a time; a money request whose outcome is unknown blocks until `me` is back.
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const radioLabelId = useId();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function getSetting(): Promise<void> {
+    const settings = await fetchSettings({ token: token.current, loader: true, wording: WORDING });
+    if (settings === null) return;
+    const { data } = settings;
+    setMinimumWithdrawal(textForm(field(data, 'minimum_withdrawal')));
+    setMaximumWithdrawal(textForm(field(data, 'maximum_withdrawal')));
+  }
+
+  async function getSelfData(): Promise<void> {
+    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
+    if (me === null) return;
+    setWalletBalance(me.walletBalance);
+    setFlags(payoutFlags(me.data));
+  }
+
+  function getUserData(): void {
+    token.current = readToken();
+    void getSetting();
+    void getSelfData();
+  }
+
+  useScreenLoadOnce(getUserData);
+
+  /** Sends the request with the screen's amount and the selected method's label. */
+  async function CompletePayment(): Promise<void> {
+    const label = methodFor(method)?.label ?? method;
+    const result = await ServerApi.postForm(
+      Endpoint.withdrawalRequest,
+      { amount, withdrawl_method: label },
+      { token: token.current, loader: true, wording: WORDING },
+    );
+    if (result.ok) {
+      showToast('Withdrawal request has been sent successfully', { background: ToastColor.black, position: 'center' });
+      if (shown.current) nav.replaceAll('HomePage');
+      return;
+    }
+    // The request may have been booked although no answer came: the balance is read again
+    // before anything else can be sent, and nothing is sent again by itself.
+    await getSelfData();
+  }
+
+  async function submit(e?: FormEvent): Promise<void> {
+    e?.preventDefault();
+    if (busy.current) return;
+    const verdict = checkWithdrawAmount(amount, minimumWithdrawal, maximumWithdrawal, walletBalance);
+    if (!verdict.ok) {
+      warn(verdict.message);
+      return;
+    }
+    const chosen = methodFor(method);
+    if (chosen === undefined) return;
+    const missing = missingDetails(chosen, flags);
+    if (missing !== null) {
+      showToast(missing.missing, { background: ToastColor.orange, position: missing.position });
+      if (missing.dialog !== null) setDialogFor(missing.dialog);
+      return;
+    }
+    busy.current = true;
+    try {
+      await CompletePayment();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function callApiToUpdate(name: DialogName, text: string): Promise<void> {
+    if (busy.current) return;
+    if (!dialogNumberValid(text)) {
+      showToast(NUMBER_INVALID, { background: ToastColor.orange, position: 'bottom' });
+      return;
+    }
+    busy.current = true;
+    try {
+      const result = await ServerApi.postForm(Endpoint.addUpi, dialogAddUpiFields(name, text), {
+        token: token.current,
+        loader: true,
+        wording: WORDING,
+      });
+      if (!result.ok) return;
+      showToast('Number has been updated successfully', { background: ToastColor.black, position: 'center' });
+      setDialogFor(null);
+      // The amount checks are not repeated: the request goes out at once.
+      await CompletePayment();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <div className="page-column">
+      <AppBar title="Withdraw wallet money" />
+      <form className="page-scroll wdw-body" onSubmit={(e) => void submit(e)} noValidate>
+        <CustomInputField
+          label="Amount"
+          hint="₹100"
+          keyboardType="number"
+          validator={amountCheck}
+          value={amount}
+          onChange={setAmount}
+        />
+        <h2 className="wdw-heading" id={radioLabelId}>
+          Withdraw Using
+        </h2>
+        <div className="wdw-card">
+          <RadioGroup
+            aria-labelledby={radioLabelId}
+            value={method}
+            onValueChange={(value) => setMethod(String(value))}
+            className="wdw-methods"
+          >
+            {PAYOUT_METHODS.map((m) => (
+              <label key={m.label} className="wdw-method">
+                <Radio.Root value={m.label} className="wdw-radio">
+                  <Radio.Indicator className="wdw-radio-dot" />
+                </Radio.Root>
+                <span>{m.label}</span>
+              </label>
+            ))}
+          </RadioGroup>
+        </div>
+        <CustomFormButton label="Submit" onPress={() => void submit()} />
+      </form>
+      <NumberDialog
+        name={dialogFor}
+        onClose={() => setDialogFor(null)}
+        onSubmit={(name, text) => void callApiToUpdate(name, text)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { useRef, useState, type ReactNode } from 'react';
+import { AppBar } from '../ui/AppBar';
+import { ForwardIcon } from '../ui/icons';
+import { nav, useBackInterceptor } from '../ui/navigation';
+import { NetworkImage } from '../ui/NetworkImage';
+import { showToast, ToastColor } from '../ui/toast';
+import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import { withdrawalRows, type WithdrawalRow } from '../Utils/withdrawRules';
+import './withdrawal_history.css';
+
+type Loaded = { state: 'waiting' } | { state: 'rows'; rows: WithdrawalRow[] } | { state: 'unreachable' };
+
+/** The attachment viewer: the image on black above a full-width "Dismiss". */
+function ImageDialog({ url, onClose }: { url: string | null; onClose: () => void }): ReactNode {
+  useBackInterceptor(url !== null, onClose);
+  return (
+    <Dialog.Root open={url !== null} onOpenChange={(next) => (next ? undefined : onClose())}>
+      <Dialog.Portal>
+        <Dialog.Backdrop className="wh-viewer-backdrop" />
+        <Dialog.Popup className="wh-viewer" aria-label="Attachment">
+          <div className="wh-viewer-image">
+            {url !== null ? <NetworkImage key={url} url={url} alt="Attachment" /> : null}
+          </div>
+          <button type="button" className="wh-viewer-dismiss" onClick={onClose}>
+            Dismiss
+          </button>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function HistoryRow({ row, onAttachment }: { row: WithdrawalRow; onAttachment: (url: string) => void }): ReactNode {
+  return (
+    <li className="wh-row">
+      <div className="wh-row-top">
+        <span>{row.created}</span>
+        <span>Tranx id : #{row.transactionId}</span>
+      </div>
+      <div className="wh-row-inner">
+        <p className="wh-amount">₹{row.amount}</p>
+        <p className="wh-status">Withdrawal ({row.status})</p>
+      </div>
+      <div className="wh-row-bottom">
+        <span>Online {row.method}</span>
+        {row.attachment !== null ? (
+          <button type="button" className="wh-attachment" onClick={() => onAttachment(row.attachment ?? '')}>
+            Attachment
+          </button>
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+export function WithdrawalHistory(): ReactNode {
+  const token = useRef('');
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'waiting' });
+  const [viewing, setViewing] = useState<string | null>(null);
+
+  async function getWithdrawalHistory(): Promise<void> {
+    const result = await ServerApi.get(Endpoint.withdrawalHistory, {
+      token: token.current,
+      loader: false,
+      wording: 'Connection timeout',
+    });
+    if (result.ok) {
+      const rows = withdrawalRows(result.body);
+      setLoaded({ state: 'rows', rows });
+      if (rows.length === 0) showToast('Nothing Found', { background: ToastColor.orange, position: 'center' });
+      return;
+    }
+    // No answer at all (no network): say so instead of waiting on.
+    setLoaded(result.kind === 'unreachable' ? { state: 'unreachable' } : { state: 'rows', rows: [] });
+  }
+
+  function getUserData(): void {
+    token.current = readToken();
+    void getWithdrawalHistory();
+  }
+
+  useScreenLoadOnce(getUserData);
+
+  /** Opens the viewer for an attachment. */
+  function openImageDialog(url: string): void {
+    setViewing(url);
+  }
+
+  return (
+    <div className="page-column">
+      <AppBar title="Withdrawal History" />
+      <div className="page-scroll wh-body">
+        <button type="button" className="wh-banner" onClick={() => nav.push('MyWallet')}>
+          <span>Add / Withdraw Money</span>
+          <ForwardIcon />
+        </button>
+        {loaded.state === 'waiting' ? <p className="wh-note">Please wait...</p> : null}
+        {loaded.state === 'unreachable' ? (
+          <p className="wh-note">Could not load the withdrawal history. Please check your internet connection.</p>
+        ) : null}
+        {loaded.state === 'rows' && loaded.rows.length > 0 ? (
+          <ul className="wh-list">
+            {loaded.rows.map((row, i) => (
+              <HistoryRow key={i} row={row} onAttachment={openImageDialog} />
+            ))}
+          </ul>
+        ) : null}
+      </div>
+      <ImageDialog url={viewing} onClose={() => setViewing(null)} />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+/**
+ * The UPI payment launcher: lists the UPI apps on the device, starts a payment in one of them
+ * through the standard UPI link and reports the app's answer.
+ */
+
+/** An installed UPI app as the launcher lists it. */
+export interface UpiApp {
+  /** The launcher's own identification of the app (on Android its package name). */
+  id: string;
+  /** Display name, e.g. "Google Pay". */
+  name: string;
+  /** Address of the app's icon image (a bundled file, or a data: URL from the device). */
+  icon: string;
+}
+
+/** What a payment is started with; these fill the UPI link's pa, pn, tr, cu, am and tn. */
+export interface UpiPaymentRequest {
+  app: UpiApp;
+  /** `pa`: the receiver's UPI address. */
+  receiverUpiAddress: string;
+  /** `pn`: the receiver's name as the payment app shows it. */
+  receiverName: string;
+  /** `tr`: the transaction reference. */
+  transactionRef: string;
+  /** `am`: the amount as typed. */
+  amount: string;
+  /** `cu` */
+  currency: 'INR';
+  /** `tn`: the transaction note (may be empty). */
+  transactionNote: string;
+}
+
+export type UpiStatus = 'success' | 'submitted' | 'failure';
+
+/** The payment app's answer; every value may be missing. */
+export interface UpiTransactionResponse {
+  txnId: string | null;
+  responseCode: string | null;
+  txnRef: string | null;
+  approvalRefNo: string | null;
+  status: UpiStatus | null;
+}
+
+/** Why the launcher itself could not carry a payment through (no answer from an app). */
+export type UpiFailureKind =
+  | 'amount-invalid'
+  | 'amount-decimals'
+  | 'amount-not-positive'
+  | 'amount-above-limit'
+  | 'upi-address-invalid'
+  | 'app-unavailable'
+  | 'payment-in-progress'
+  | 'app-error';
+
+export type UpiPaymentResult =
+  { ok: true; response: UpiTransactionResponse } | { ok: false; kind: UpiFailureKind; name: string };
+
+export interface UpiLauncher {
+  /** Every UPI app the launcher knows of, in its own order; possibly none. */
+  getInstalledApps(): Promise<UpiApp[]>;
+  /** Hands the payment to the app and resolves with its answer when the player comes back. */
+  startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
+}
+
+/**
+ * The shape a native Android plugin speaks, so one can be plugged in behind `UpiLauncher`
+ * without touching the screens: apps with base64 PNG icons, and the payment app's answer
+ * with the keys of the UPI intent result.
+ */
+export interface NativeUpiPlugin {
+  getApps(): Promise<{ apps: { packageName: string; name: string; icon: string }[] }>;
+  startPayment(options: { packageName: string; uri: string }): Promise<{
+    txnId?: string | null;
+    responseCode?: string | null;
+    Status?: string | null;
+    txnRef?: string | null;
+    ApprovalRefNo?: string | null;
+    /** Some apps only return the raw "key=value&…" text. */
+    response?: string | null;
+  }>;
+}

@@ -1,0 +1,60 @@
+/**
+ * The browser's UPI launcher: opens the standard UPI link and lets the system hand it to a
+ * payment app. A web page gets no answer back from that app, so when the player returns the
+ * payment counts as failed (the screen says so; nothing is credited).
+ */
+import { KNOWN_APPS } from './apps';
+import type { UpiApp, UpiLauncher, UpiPaymentRequest, UpiPaymentResult } from './definitions';
+import { checkPayment, failure, noAnswer, upiLink } from './payment';
+
+/** How long to wait for the page to be left before deciding that no app took the link. */
+const LEAVE_GRACE_MS = 4000;
+
+/** Resolves once the player is back: the page was hidden and is visible again, or was never left. */
+function playerReturns(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = false;
+    const finish = (): void => {
+      document.removeEventListener('visibilitychange', onChange);
+      clearTimeout(timer);
+      resolve();
+    };
+    const onChange = (): void => {
+      if (document.visibilityState === 'hidden') {
+        left = true;
+        clearTimeout(timer);
+      } else if (left) finish();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    const timer = setTimeout(() => {
+      if (!left) finish();
+    }, LEAVE_GRACE_MS);
+  });
+}
+
+export class IntentUpiLauncher implements UpiLauncher {
+  private busy = false;
+
+  /** `launch` opens an address in another app (the URL launcher). */
+  constructor(private readonly launch: (url: string) => Promise<boolean>) {}
+
+  async getInstalledApps(): Promise<UpiApp[]> {
+    // A browser cannot see which apps are installed; the system picks the one that takes the link.
+    return [...KNOWN_APPS];
+  }
+
+  async startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult> {
+    const refused = checkPayment(request);
+    if (refused !== null) return refused;
+    if (this.busy) return failure('payment-in-progress');
+    this.busy = true;
+    try {
+      const returned = playerReturns();
+      if (!(await this.launch(upiLink(request)))) return failure('app-unavailable');
+      await returned;
+      return { ok: true, response: noAnswer() };
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast, TOAST_MS, toastStore, ToastColor } from './toast';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  // Let whatever is queued run out, so each case starts with nothing showing.
+  await vi.advanceTimersByTimeAsync(TOAST_MS * 10);
+  vi.useRealTimers();
+});
+
+const shownFor = (ms: number): Array<string | null> => {
+  const seen: Array<string | null> = [];
+  for (let t = 0; t < ms; t += TOAST_MS) {
+    seen.push(toastStore.get()?.text ?? null);
+    vi.advanceTimersByTime(TOAST_MS);
+  }
+  return seen;
+};
+
+describe('showToast', () => {
+  it('does not queue a toast that is showing or waiting again', () => {
+    showToast('Offline');
+    showToast('Offline');
+    showToast('Saved');
+    showToast('Offline');
+    showToast('Saved');
+    expect(shownFor(TOAST_MS * 4)).toEqual(['Offline', 'Saved', null, null]);
+  });
+
+  it('queues the same words again once they are gone, and words of another colour or place', () => {
+    showToast('Offline');
+    vi.advanceTimersByTime(TOAST_MS);
+    showToast('Offline');
+    showToast('Offline', { background: ToastColor.red });
+    showToast('Offline', { position: 'center' });
+    expect(shownFor(TOAST_MS * 4)).toEqual(['Offline', 'Offline', 'Offline', null]);
+  });
+});
