@@ -248,7 +248,19 @@ test.describe('rough edges', () => {
     expect(await logo.evaluate((e) => getComputedStyle(e, '::after').maskImage)).toContain('app_logo_png.png');
     // Step the sweep across the logo; the top left corner, transparent in the picture, stays black.
     const box = (await logo.boundingBox())!;
-    let brightest = 0;
+    /** The brightest channel in a square of the screen, decoded in the page from the bytes themselves. */
+    const brightestIn = async (x: number, y: number, size: number): Promise<number> => {
+      const shot = await page.screenshot({ clip: { x, y, width: size, height: size } });
+      const channels = await page.evaluate(async (png) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        return Array.from(g.getImageData(0, 0, bitmap.width, bitmap.height).data).filter((_, i) => i % 4 !== 3);
+      }, Array.from(shot));
+      return Math.max(...channels);
+    };
+    let corner = 0;
     for (let at = 0; at <= 1600; at += 100) {
       await page.evaluate((t) => {
         for (const a of document.getAnimations()) {
@@ -256,17 +268,11 @@ test.describe('rough edges', () => {
           a.currentTime = t;
         }
       }, at);
-      const shot = await page.screenshot({ clip: { x: box.x, y: box.y, width: 8, height: 8 } });
-      const pixels = await page.evaluate(async (png) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const g = canvas.getContext('2d')!;
-        g.drawImage(bitmap, 0, 0);
-        return Array.from(g.getImageData(0, 0, bitmap.width, bitmap.height).data).filter((_, i) => i % 4 !== 3);
-      }, shot.toString('base64'));
-      brightest = Math.max(brightest, ...pixels);
+      corner = Math.max(corner, await brightestIn(box.x, box.y, 8));
     }
-    expect(brightest).toBeLessThan(8);
+    expect(corner).toBeLessThan(8);
+    // The logo itself is drawn there, so the reading is of real pixels.
+    expect(await brightestIn(box.x + 70, box.y + 70, 40)).toBeGreaterThan(100);
   });
 
   test('toasts keep a light ring inside a dark one, so they show on the black splash and on white alike', async ({
