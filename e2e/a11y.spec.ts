@@ -98,6 +98,11 @@ const tap =
   async (page) => {
     await (within ? within(page) : page).getByRole('button', { name, exact: typeof name === 'string' }).click();
   };
+const tapFirst =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByRole('button', { name, exact: true }).first().click();
+  };
 const menu = (entry: string): Step => tap(entry, (page) => page.getByRole('dialog', { name: 'Menu' }));
 const openMenu: Step = tap('Open menu');
 const play: Step = tap('Play', (page) => page.getByRole('article', { name: MARKET }));
@@ -108,6 +113,20 @@ const addOneBid: Step = async (page) => {
   await page.getByRole('button', { name: 'Add Bid' }).click();
   await expect(page.getByRole('button', { name: 'Submit Bid' })).toBeVisible();
 };
+const fill =
+  (hint: string, text: string): Step =>
+  async (page) => {
+    await page.getByPlaceholder(hint, { exact: true }).fill(text);
+  };
+const choose =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByRole('radio', { name, exact: true }).click();
+  };
+const later =
+  (ms: number): Step =>
+  (page) =>
+    page.clock.runFor(ms);
 const chartOf =
   (market: string): Step =>
   async (page) => {
@@ -153,7 +172,20 @@ export const WALK: readonly Stop[] = [
   stop('PlaceBidFullSangam', dashboard, play, bidType('Full Sangam')),
   stop('MyWallet', dashboard, tap(/^Wallet balance/)),
   stop('AddWalletPoint', dashboard, tap('Add Fund')),
+  stop('AddWalletPoint, payment app', dashboard, tap('Add Fund'), later(200), fill('₹100', '500'), tap(/^Google Pay/)),
+  // The withdrawal window of the demo operator is 09:00–21:00.
+  stop('WithdrawWalletPoint', dashboardAt('12:00'), tap(/^Wallet balance/), tap('Withdraw Money')),
+  stop(
+    'WithdrawWalletPoint, number dialog',
+    dashboardAt('12:00'),
+    tap(/^Wallet balance/),
+    tap('Withdraw Money'),
+    fill('₹100', '750'),
+    choose('GPay'),
+    tap('Submit'),
+  ),
   stop('WithdrawalHistory', dashboard, openMenu, menu('Withdrawal History')),
+  stop('WithdrawalHistory, attachment', dashboard, openMenu, menu('Withdrawal History'), tapFirst('Attachment')),
   stop('BankAccountDetails', dashboard, openMenu, menu('Bank account details')),
   stop('GpayDetails', dashboard, openMenu, menu('GPay number')),
   stop('PhonePayDetails', dashboard, openMenu, menu('PhonePe number')),
