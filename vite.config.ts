@@ -25,6 +25,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+    // The SQLite engine runs in a module worker and finds its wasm beside itself.
+    worker: { format: 'es' as const },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: {
       host: '127.0.0.1',
       // The demo operator answers only requests addressed to its own loopback port.

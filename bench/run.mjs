@@ -47,6 +47,8 @@ const overBudget = firstJs / 1024 > FIRST_ROUTE_BUDGET_KB;
 // The dashboard figure needs a browser and a demo server of its own; the script brings both.
 execFileSync(process.execPath, ['bench/dashboard.mjs'], { stdio: 'inherit' });
 execFileSync(process.execPath, ['bench/wallet.mjs'], { stdio: 'inherit' });
+// The result charts likewise: mounted cells and nodes, scrolling, the cached second opening.
+execFileSync(process.execPath, ['bench/charts.mjs'], { stdio: 'inherit' });
 
 if (overBudget) {
   console.error(`\nFirst route is over its budget of ${FIRST_ROUTE_BUDGET_KB} kB.`);

@@ -76,6 +76,14 @@ export class Demo {
   result(family: string, marketId: number | string, result: string) {
     return this.post('result', { family, marketId, result });
   }
+  /** Serve exactly this notice (null included); undefined: the seeded one. */
+  notice(data: unknown) {
+    return this.post('notice', data === undefined ? {} : { data });
+  }
+  /** Serve exactly this notification list; null: the seeded one. */
+  notifications(data: unknown[] | null) {
+    return this.post('notification', { data });
+  }
   /** Bids the demo operator has booked. */
   async bids(): Promise<unknown[]> {
     return (await (await fetch(new URL('__demo/bids', this.origin))).json()) as unknown[];

@@ -310,7 +310,7 @@ test('the drawer header, an entry that opens a screen, and Share App', async ({ 
 
   menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Notification', exact: true }).click();
-  await expect(page.getByText('Notification is not built yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
 });
 
 test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
@@ -337,8 +337,8 @@ test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
   for (const [open, shown] of [
     [page.getByRole('button', { name: 'Add Fund' }), 'Pay Using UPI'],
     [page.getByRole('button', { name: 'Wallet balance' }), 'Transaction History'],
-    [bottom.getByRole('button', { name: 'My Bids' }), 'Bid History is not built yet.'],
-    [bottom.getByRole('button', { name: 'Game Rate' }), 'Game Rate is not built yet.'],
+    [bottom.getByRole('button', { name: 'My Bids' }), 'Gali-Disawar'],
+    [bottom.getByRole('button', { name: 'Game Rate' }), 'Galidesawar'],
     [bottom.getByRole('button', { name: 'My Funds' }), 'Transaction History'],
   ] as const) {
     await open.click();

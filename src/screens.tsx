@@ -12,7 +12,6 @@ import type { MarketInputs } from './components/common/game_category_layout';
 import { HomePage } from './components/home_page';
 import { LoginPage } from './components/login_page';
 import { MPinPage } from './components/mpin/MPinPage';
-import { placeholder, placeholderWith } from './components/placeholders';
 import { SignupPage } from './components/signup_page';
 import { Splash } from './components/Splash';
 
@@ -97,12 +96,18 @@ export const screens: ScreenTable = {
   UPIDetails: lazyScreen(() => import('./components/upi_details').then((m) => m.UPIDetails)),
   MyProfile: lazyScreen(() => import('./components/my_profile').then((m) => m.MyProfile)),
   ContactUs: lazyScreen(() => import('./components/contact_us').then((m) => m.ContactUs)),
-  BidHistory: placeholder('Bid History'), // components/bid_history
-  WinHistory: placeholder('Win History'), // components/win_history
-  StandardGamesChart: placeholderWith((p: ScreenParams['StandardGamesChart']) => `${p.name} Chart`), // components/Game_chart/standard_games_chart
-  StarlineGameChart: placeholderWith((p: ScreenParams['StarlineGameChart']) => `${p.title} Chart`), // components/Game_chart/starline_game_chart
-  GaliDesawarGameChart: placeholderWith((p: ScreenParams['GaliDesawarGameChart']) => `${p.title} Chart`), // components/Game_chart/galidesawar_game_chart
-  GameRate: placeholder('Game Rate'), // components/game_rate
-  AdminNotices: placeholder('Notice'), // components/notices
-  NotificationView: placeholder('Notification'), // components/notification_view
+  BidHistory: lazyScreen(() => import('./components/bid_history').then((m) => m.BidHistory)),
+  WinHistory: lazyScreen(() => import('./components/win_history').then((m) => m.WinHistory)),
+  StandardGamesChart: lazyScreen(() =>
+    import('./components/Game_chart/standard_games_chart').then((m) => m.StandardGamesChart),
+  ),
+  StarlineGameChart: lazyScreen(() =>
+    import('./components/Game_chart/starline_game_chart').then((m) => m.StarlineGameChart),
+  ),
+  GaliDesawarGameChart: lazyScreen(() =>
+    import('./components/Game_chart/galidesawar_game_chart').then((m) => m.GaliDesawarGameChart),
+  ),
+  GameRate: lazyScreen(() => import('./components/game_rate').then((m) => m.GameRate)),
+  AdminNotices: lazyScreen(() => import('./components/notices').then((m) => m.AdminNotices)),
+  NotificationView: lazyScreen(() => import('./components/notification_view').then((m) => m.NotificationView)),
 };

@@ -10,6 +10,7 @@ import { infoRoutes } from './routes/info.js';
 import { gameTypesAnswer, marketRoutes } from './routes/markets.js';
 import { walletRoutes } from './routes/wallet.js';
 import { payoutRoutes } from './routes/payouts.js';
+import { reportRoutes } from './routes/reports.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,6 +73,7 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
     bidRoutes(app, ctx);
     walletRoutes(app, ctx);
     payoutRoutes(app, ctx);
+    reportRoutes(app, ctx);
 
     app.all('/*', async (request, reply) => {
       if (request.method === 'GET') {

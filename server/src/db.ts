@@ -77,9 +77,18 @@ CREATE TABLE IF NOT EXISTS results (
 );
 CREATE TABLE IF NOT EXISTS served_markets (family TEXT PRIMARY KEY, records TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS game_types (type TEXT PRIMARY KEY, list TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS wins (
+  id INTEGER PRIMARY KEY,
+  bid_id INTEGER NOT NULL UNIQUE REFERENCES bids(id) ON DELETE CASCADE,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  ledger_id INTEGER NOT NULL REFERENCES ledger(id),
+  amount REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 const TABLES = [
+  'wins',
   'withdrawals',
   'enquiries',
   'bids',

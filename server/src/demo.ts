@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localIso, localStamp, parseLocal } from './clock.js';
 import { seed } from './db.js';
 import { demoWalletRoutes } from './demoWallet.js';
+import { reportControls, settleDeclared } from './routes/reports.js';
 import { parseFault } from './faults.js';
 import { declareResult, replaceGameTypes, replaceMarkets } from './markets.js';
 import { payoutControls } from './routes/payouts.js';
@@ -136,7 +137,8 @@ export function demoPlugin(ctx: AppContext) {
       const marketId = textForm(body.marketId);
       if (!declareResult(db, clock, family, marketId, body.result))
         return bad(reply, `no ${family} market ${marketId}`, 404);
-      return { ok: true };
+      const settled = settleDeclared(ctx, family, marketId, body.result);
+      return { ok: true, settled };
     });
 
     app.post('/fault', async (request, reply) => {
@@ -205,6 +207,7 @@ export function demoPlugin(ctx: AppContext) {
 
     demoWalletRoutes(app, ctx);
     payoutControls(app, ctx);
+    reportControls(app, ctx);
 
     app.all('/*', async (_request, reply) => bad(reply, 'unknown control', 404));
   };

@@ -142,3 +142,23 @@ export const SEED_GAME_TYPES: ReadonlyArray<readonly [string, Json[]]> = [
     ],
   ],
 ];
+
+/** The standing notice and the notification list of a fresh operator. */
+export const SEED_NOTICE: Json =
+  'Welcome to Dravik! Results are declared after each market closes. Withdrawals are paid between 09:00 and 21:00.';
+
+export const SEED_NOTIFICATIONS: Json[] = [
+  {
+    id: 3,
+    title: 'Sunrise Star result',
+    message: 'Sunrise Star result is out. Check the chart for the full panel.',
+    created: '2026-12-15 10:31:00',
+  },
+  {
+    id: 2,
+    title: 'New market',
+    message: 'Round the Clock is open every night from 23:30.',
+    created: '2026-12-14 18:00:00',
+  },
+  { id: 1, title: 'Welcome', message: 'Thank you for joining Dravik.', created: '2026-12-13 09:00:00' },
+];

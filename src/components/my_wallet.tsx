@@ -9,7 +9,7 @@ import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
 import { fetchMe, fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
+import { answerBody, Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import {
   readTransactionHistory,
@@ -130,9 +130,9 @@ export function MyWallet(): ReactNode {
 
   const getTransactionHistory = useCallback(async (token: string) => {
     const n = ++generation.current.history;
-    const result = await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING });
-    if (!result.ok || n !== generation.current.history) return;
-    const list = readTransactionHistory(result.body);
+    const answer = answerBody(await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING }));
+    if (answer === null || n !== generation.current.history) return;
+    const list = readTransactionHistory(answer.body);
     if (list !== null) setTransactions(list);
   }, []);
 
@@ -166,8 +166,8 @@ export function MyWallet(): ReactNode {
   // The loads start in a task of their own, right after the tap that opened the screen.
   const startLoads = useCallback(() => void setTimeout(getUserData, 0), [getUserData]);
   const refresh = useScreenLoad(startLoads);
-  // The tap that opens the screen draws only its frame; the tabs and the ledger follow in a
-  // render that yields, so opening never holds the page up for long.
+  // The tap that opens the screen draws only its title bar; the body follows in a render that
+  // yields, so opening never holds the page up for long.
   const bodyShown = useDeferredValue(true, false);
 
   const withdraw = () => {
@@ -187,24 +187,24 @@ export function MyWallet(): ReactNode {
           </p>
         </div>
       </header>
-      <PullToRefresh onRefresh={refresh} className="page-scroll wallet-body">
-        <div className="wallet-head" ref={findScroller}>
-          <section className="wallet-card" aria-label="Wallet">
-            <p className="wallet-balance">Wallet Balance : ₹{walletBalance}</p>
-            <div className="wallet-actions">
-              <button type="button" className="wallet-action" onClick={() => nav.push('AddWalletPoint')}>
-                <PlusIcon />
-                Add Money
-              </button>
-              <button type="button" className="wallet-action" onClick={withdraw}>
-                <ArrowDownIcon />
-                Withdraw Money
-              </button>
-            </div>
-          </section>
-          <h2 className="wallet-heading">Transaction History</h2>
-        </div>
-        {bodyShown ? (
+      {bodyShown ? (
+        <PullToRefresh onRefresh={refresh} className="page-scroll wallet-body">
+          <div className="wallet-head" ref={findScroller}>
+            <section className="wallet-card" aria-label="Wallet">
+              <p className="wallet-balance">Wallet Balance : ₹{walletBalance}</p>
+              <div className="wallet-actions">
+                <button type="button" className="wallet-action" onClick={() => nav.push('AddWalletPoint')}>
+                  <PlusIcon />
+                  Add Money
+                </button>
+                <button type="button" className="wallet-action" onClick={withdraw}>
+                  <ArrowDownIcon />
+                  Withdraw Money
+                </button>
+              </div>
+            </section>
+            <h2 className="wallet-heading">Transaction History</h2>
+          </div>
           <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
             <Tabs.List className="wallet-tabs">
               {WALLET_TABS.map((t, i) => (
@@ -219,8 +219,10 @@ export function MyWallet(): ReactNode {
               </Tabs.Panel>
             ))}
           </Tabs.Root>
-        ) : null}
-      </PullToRefresh>
+        </PullToRefresh>
+      ) : (
+        <div className="page-scroll wallet-body" />
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
 import { WebShareSheet, type ShareSheet } from './share';
 import { createUpiLauncher, type UpiLauncher } from './upi';
+import { WebSqliteService, type SqliteService } from './sqlite';
 import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
@@ -20,6 +21,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareSheet;
   upi: UpiLauncher;
+  sqlite: SqliteService;
 }
 
 function apiOrigin(): string {
@@ -36,6 +38,8 @@ function webPlatform(): Platform {
     urlLauncher,
     share: new WebShareSheet(),
     upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
+    // The engine's worker starts on the first database opened, not at start-up.
+    sqlite: new WebSqliteService(),
   };
 }
 

@@ -127,6 +127,15 @@ export function RateIcon(): ReactNode {
     </Icon>
   );
 }
+/** A price tag: the game rate tabs. */
+export function PriceIcon(): ReactNode {
+  return (
+    <Icon size={20}>
+      <path d="M3.5 4.5v6.2l9.3 9.3 7.2-7.2-9.3-9.3H4.5a1 1 0 0 0-1 1z" />
+      <circle cx="8" cy="8" r="1.4" />
+    </Icon>
+  );
+}
 export function NoticeIcon(): ReactNode {
   return (
     <Icon>

@@ -1,0 +1,362 @@
+/* global window, document, MutationObserver */
+// Result charts under a 4x CPU slowdown: a starline chart of 365 dates by 20 markets and a
+// standard chart of three years of days. Reports the cells and DOM nodes mounted, the longest
+// main-thread task while each is scrolled, and how fast a second opening of the standard chart
+// on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
+// it builds the app and starts its own demo server; `benchCharts` takes a running one.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
+const TASK_BUDGET_MS = 50;
+const NODE_BUDGET = 800;
+const CELL_BUDGET = 400;
+const SECOND_OPEN_BUDGET_MS = 100;
+const DEMO = { mobile: '9876543210', password: 'demo1234' };
+// The same wheel step as the dashboard bench.
+const WHEEL_STEP_PX = 240;
+const STANDARD_MARKET = { id: 1, name: 'Sunrise Star' };
+
+const isoDay = (daysAgo) => new Date(Date.UTC(2026, 11, 16 - daysAgo)).toISOString().slice(0, 10);
+
+function starlineChart() {
+  const records = [];
+  for (let d = 0; d < 365; d++)
+    for (let m = 0; m < 20; m++)
+      records.push({
+        game_date: isoDay(d),
+        name: `Star ${m + 1}`,
+        result: `${100 + ((d * 7 + m) % 800)},${(d + m) % 10}`,
+      });
+  return records;
+}
+
+function standardChart() {
+  return Array.from({ length: 3 * 365 }, (_, i) => ({
+    game_date: isoDay(3 * 365 - 1 - i),
+    result: i % 3 === 0 ? '123,6' : `[${100 + (i % 800)},${i % 10},${(i * 3) % 10},${200 + (i % 700)}]`,
+  }));
+}
+
+async function demo(origin, path, body) {
+  const response = await fetch(new URL(`__demo/${path}`, origin), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function longestTraceTask(events, from, to) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
+    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
+    if (e.ts < from || e.ts > to) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/** What the shown screen mounts: cells of the chart and every element of that screen. */
+function mounted(page, cellSelector) {
+  return page.evaluate((selector) => {
+    const screens = [...document.querySelectorAll('.screen')].filter((s) => !s.hidden);
+    const top = screens[screens.length - 1] ?? document.body;
+    return {
+      cells: top.querySelectorAll(selector).length,
+      screenNodes: top.querySelectorAll('*').length,
+      documentNodes: document.querySelectorAll('*').length,
+    };
+  }, cellSelector);
+}
+
+/** Scrolls an element with the wheel in the given steps, tracing; returns the longest task and the worst mount. */
+async function scrollTraced(page, browser, locator, moves, cellSelector) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('scroll area not found');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
+  let worst = { cells: 0, screenNodes: 0, documentNodes: 0 };
+  for (const [dx, dy, count] of moves) {
+    for (let i = 0; i < count; i++) {
+      await page.mouse.wheel(dx, dy);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(200);
+    const now = await mounted(page, cellSelector);
+    worst = {
+      cells: Math.max(worst.cells, now.cells),
+      screenNodes: Math.max(worst.screenNodes, now.screenNodes),
+      documentNodes: Math.max(worst.documentNodes, now.documentNodes),
+    };
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+  if (process.env.BENCH_DEBUG) debugLong(events);
+  // The trace covers the scrolling only.
+  return { longestTask: Math.round(longestTraceTask(events, 0, Infinity)), worst };
+}
+
+function debugLong(events) {
+  {
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const t0 = Math.min(...events.filter((e) => e.ts).map((e) => e.ts));
+    const long = events.filter(
+      (e) =>
+        e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur > 30000 && (!main || (e.pid === main.pid && e.tid === main.tid)),
+    );
+    for (const e of long) {
+      const inner = events
+        .filter(
+          (x) =>
+            x.ph === 'X' &&
+            x.ts >= e.ts &&
+            x.ts + (x.dur ?? 0) <= e.ts + e.dur &&
+            x.pid === e.pid &&
+            x.tid === e.tid &&
+            x !== e &&
+            x.dur > 5000,
+        )
+        .map((x) => `${x.name}:${Math.round(x.dur / 1000)}`);
+      console.log('long', Math.round((e.ts - t0) / 1000), Math.round(e.dur / 1000), inner.slice(0, 12).join(' '));
+    }
+  }
+}
+
+/** Finger scrolls over an element (the compositor's own gesture, frame by frame), tracing; returns the longest task. */
+async function gestureTraced(page, browser, cdp, locator, gestures) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('scroll area not found');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  for (const [xDistance, yDistance] of gestures) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      xDistance,
+      yDistance,
+      speed: 1200,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+  if (process.env.BENCH_DEBUG) debugLong(events);
+  return Math.round(longestTraceTask(events, 0, Infinity));
+}
+
+/** Milliseconds from the tap on the chart button until the first day cell is on screen. */
+async function timedOpen(page, button) {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('chart button not found');
+  await page.evaluate(() => {
+    window.__chartShown = new Promise((resolve) => {
+      let tapped = 0;
+      window.addEventListener('pointerdown', () => (tapped = performance.now()), { once: true, capture: true });
+      const observer = new MutationObserver(() => {
+        if (tapped && document.querySelector('.day-cell')) {
+          observer.disconnect();
+          // The cell is in the DOM; wait for the frame that paints it.
+          window.requestAnimationFrame(() => resolve(performance.now() - tapped));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return Math.round(await page.evaluate(() => window.__chartShown));
+}
+
+/** One fresh session (its own device storage): both charts, scrolled, and the cached second opening. */
+async function measureOnce(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Set New M-Pin').waitFor();
+  for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` }).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // Starline: 365 dates by 20 markets.
+  await page.getByRole('button', { name: 'Starline', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Chart / })
+    .first()
+    .click();
+  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+  const starlineOpen = await mounted(page, '.result-cell');
+  const table = page.getByRole('region', { name: 'STARLINE CHART' });
+  const starline = await scrollTraced(
+    page,
+    browser,
+    table,
+    [
+      [0, WHEEL_STEP_PX, 50],
+      [WHEEL_STEP_PX, 0, 6],
+      [0, -WHEEL_STEP_PX, 50],
+      [-WHEEL_STEP_PX, 0, 6],
+    ],
+    '.result-cell',
+  );
+  await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await page.waitForTimeout(300);
+  const starlineTouch = await gestureTraced(page, browser, cdp, table, [
+    [0, -3000],
+    [-300, 0],
+    [0, 3000],
+    [300, 0],
+  ]);
+  const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Standard: three years of days; the first opening fetches and caches.
+  const chartButton = page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` });
+  const firstOpenMs = await timedOpen(page, chartButton);
+  await page.locator('.day-cell').first().waitFor();
+  const standardOpen = await mounted(page, '.day-cell');
+  const region = page.getByRole('region', { name: 'Result Chart' });
+  const standard = await scrollTraced(
+    page,
+    browser,
+    region,
+    [
+      [0, WHEEL_STEP_PX, 60],
+      [0, -WHEEL_STEP_PX, 60],
+    ],
+    '.day-cell',
+  );
+  const standardTouch = await gestureTraced(page, browser, cdp, region, [
+    [0, -4000],
+    [0, 4000],
+  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(500);
+
+  // Second opening on the same day: from the cache.
+  const before = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
+  const secondOpenMs = await timedOpen(page, chartButton);
+  await page.waitForTimeout(500);
+  const after = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
+  await context.close();
+  return {
+    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached },
+    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
+  };
+}
+
+export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}) {
+  if (!origin) throw new Error('benchCharts needs the origin of a running demo server');
+  await demo(origin, 'reset', { scenario: 'default' });
+  await demo(origin, 'clock', { now: '2026-12-16T12:00:00' });
+  await demo(origin, 'fault', { path: 'new-starline-game-chart', body: JSON.stringify(starlineChart()) });
+  await demo(origin, 'fault', {
+    path: `new-standard-game-chart/${STANDARD_MARKET.id}`,
+    body: JSON.stringify(standardChart()),
+  });
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const runs = [];
+  try {
+    for (let i = 0; i < rounds; i++) runs.push(await measureOnce(browser, origin));
+  } finally {
+    await browser.close();
+  }
+  const med = (pick) => median(runs.map(pick));
+  const worst = (pick) => Math.max(...runs.map(pick));
+  const starlineOpen = runs[0].starline.open;
+  const standardOpen = runs[0].standard.open;
+  const mountedWorst = (chart) => ({
+    cells: worst((r) => r[chart].worst.cells),
+    screenNodes: worst((r) => r[chart].worst.screenNodes),
+    documentNodes: worst((r) => r[chart].worst.documentNodes),
+  });
+  const starline = { worst: mountedWorst('starline'), longestTask: med((r) => r.starline.longestTask) };
+  const standard = { worst: mountedWorst('standard'), longestTask: med((r) => r.standard.longestTask) };
+  const starlineTouch = med((r) => r.starline.touch);
+  const standardTouch = med((r) => r.standard.touch);
+  const firstOpenMs = med((r) => r.standard.firstOpenMs);
+  const secondOpenMs = med((r) => r.second.ms);
+  const unthrottledSecondOpenMs = med((r) => r.second.unthrottledMs);
+  const requests = worst((r) => r.second.requests);
+  const verdict = (value, budget, unit = ' ms') =>
+    value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
+  const result = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    rounds,
+    starline: { open: starlineOpen, ...starline, touch: starlineTouch },
+    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    second: { requests, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
+  };
+  console.log(
+    [
+      `Charts at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions; mounted figures the worst seen):`,
+      `  starline 365 dates x 20 markets: ${starlineOpen.cells} cells, ${starlineOpen.screenNodes} nodes on screen at opening; ` +
+        `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
+        `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
+        `${starline.worst.documentNodes} in the whole document`,
+      `    longest task while scrolling both ways by finger: ${starlineTouch} ms, ${verdict(starlineTouch, TASK_BUDGET_MS)}; ` +
+        `by mouse wheel (${WHEEL_STEP_PX} px a notch): ${starline.longestTask} ms, ${verdict(starline.longestTask, TASK_BUDGET_MS)}`,
+      `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
+        `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
+        `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
+      `    longest task while scrolling by finger: ${standardTouch} ms, ${verdict(standardTouch, TASK_BUDGET_MS)}; ` +
+        `by mouse wheel: ${standard.longestTask} ms, ${verdict(standard.longestTask, TASK_BUDGET_MS)}`,
+      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
+      `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
+        `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
+    ].join('\n'),
+  );
+  return result;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_ORIGIN: '' },
+  });
+  const server = await startDemoServer(distDir);
+  try {
+    await benchCharts({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
+  } finally {
+    server.stop();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}

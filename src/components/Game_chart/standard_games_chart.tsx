@@ -1,0 +1,131 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  _getDataFromJson,
+  dayGridLayout,
+  getResultInFormat,
+  loadStandardChart,
+  localIsoDate,
+} from '../../Utils/chartRules';
+import { DatabaseHelper } from '../../Utils/DatabaseHelper';
+import { asArray } from '../../Utils/jsonText';
+import { Endpoint, ServerApi } from '../../Utils/ServerApi';
+import { readToken } from '../../Utils/sharedprefutils';
+import { timeUtils } from '../../Utils/utils';
+import { AppBar } from '../../ui/AppBar';
+import { useScreenLoad } from '../../ui/useScreenLoad';
+import '../common/result_charts.css';
+
+function DayCell({ date, result, width, height }: { date: string; result: string; width: number; height: number }) {
+  const s = getResultInFormat(result);
+  return (
+    <div className="day-cell" style={{ width, height }} data-date={date}>
+      <p className="day-cell-date">{timeUtils.convertDateWithDay(date)}</p>
+      <div className="day-cell-figures">
+        <p className="day-cell-pana">{`${s.A1}\n${s.A2}\n${s.A3}`}</p>
+        <p className="day-cell-jodi">{`${s.B1}${s.B2}`}</p>
+        <p className="day-cell-pana">{`${s.C1}\n${s.C2}\n${s.C3}`}</p>
+      </div>
+    </div>
+  );
+}
+
+interface DayRowProps {
+  chart: { dates: string[]; results: string[] };
+  index: number;
+  top: number;
+  columns: number;
+  width: number;
+  height: number;
+}
+
+/** Seven days of the grid; redrawn only when it comes into view or the grid changes size. */
+const DayRow = memo(function DayRow({ chart, index, top, columns, width, height }: DayRowProps) {
+  const cells: ReactNode[] = [];
+  for (let i = index * columns; i < Math.min(chart.dates.length, (index + 1) * columns); i++) {
+    cells.push(
+      <DayCell key={i} date={chart.dates[i] ?? ''} result={chart.results[i] ?? ''} width={width} height={height} />,
+    );
+  }
+  return (
+    <div className="day-grid-row" style={{ transform: `translateY(${top}px)`, height }}>
+      {cells}
+    </div>
+  );
+});
+
+/** One standard market's results as day cells, seven to a row, cached for the day on the device. */
+export function StandardGamesChart({ name, id }: { name: string; id: string }): ReactNode {
+  // The day is fixed when the screen opens: an opening that spans midnight keeps its day.
+  const [today] = useState(() => localIsoDate(new Date()));
+  const [helper] = useState(() => new DatabaseHelper());
+  const [chart, setChart] = useState<{ dates: string[]; results: string[] }>({ dates: [], results: [] });
+
+  const getChartData = useCallback(
+    async (token: string): Promise<unknown[] | null> => {
+      const answer = await ServerApi.get(Endpoint.standardGameChart(id), {
+        token,
+        loader: true,
+        wording: 'Connection timeout',
+      });
+      // The answer is a bare array; anything else cannot be shown nor kept.
+      return answer.ok ? (asArray(answer.body) ?? null) : null;
+    },
+    [id],
+  );
+
+  const getUserData = useCallback(async () => {
+    const token = readToken();
+    const load = await loadStandardChart({ helper, marketId: id, today, fetchChart: () => getChartData(token) });
+    if (load.records !== null) setChart(_getDataFromJson(load.records));
+  }, [helper, id, today, getChartData]);
+
+  useScreenLoad(() => void getUserData());
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, top: 0 });
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.clientWidth, top: el.offsetTop });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = dayGridLayout(chart.dates.length, box.width, window.innerWidth);
+  const stride = layout.cellHeight + layout.rowGap;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws on scroll by itself; nothing here is memoised by a compiler
+  const rows = useVirtualizer({
+    count: box.width > 0 ? layout.rows : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => stride,
+    scrollMargin: box.top,
+    overscan: 1,
+    useFlushSync: false,
+  });
+
+  return (
+    <div className="page-column">
+      <AppBar title={`${name} Chart`} />
+      <div ref={scroller} className="page-scroll standard-chart" tabIndex={0} role="region" aria-label="Result Chart">
+        <h2 className="chart-heading">Result Chart</h2>
+        <div ref={grid} className="day-grid" style={{ height: layout.rows * stride }} data-cells={chart.dates.length}>
+          {rows.getVirtualItems().map((row) => (
+            <DayRow
+              key={row.key}
+              chart={chart}
+              index={row.index}
+              top={row.start - box.top}
+              columns={layout.columns}
+              width={layout.cellWidth}
+              height={layout.cellHeight}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

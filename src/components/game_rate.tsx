@@ -1,0 +1,56 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { RATE_LINES, RATE_TABS, rateLines } from '../Utils/gameRates';
+import { field } from '../Utils/jsonText';
+import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { readToken } from '../Utils/sharedprefutils';
+import { AppBar } from '../ui/AppBar';
+import { SwipeTabs } from '../ui/SwipeTabs';
+import { useScreenLoad } from '../ui/useScreenLoad';
+import { PriceIcon } from '../ui/icons';
+import './game_rate.css';
+
+/** What each bid type pays, per market family, from the operator's settings. */
+export function GameRate(): ReactNode {
+  // Every box is empty until the rates arrive.
+  const [lines, setLines] = useState<readonly string[]>(() => RATE_LINES.map(() => ''));
+
+  const getMasterData = useCallback(async (token: string) => {
+    const answer = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: 'Connection timeout' });
+    if (!answer.ok) return;
+    setLines(rateLines(field(answer.body, 'data')));
+  }, []);
+
+  const getUserData = useCallback(() => {
+    void getMasterData(readToken());
+  }, [getMasterData]);
+
+  useScreenLoad(getUserData);
+
+  return (
+    <div className="page-column">
+      <AppBar title="Game Rate" />
+      <SwipeTabs
+        labels={RATE_TABS}
+        barClassName="rate-tabs"
+        tabClassName="rate-tab"
+        renderTab={(label) => (
+          <>
+            <PriceIcon />
+            <span>{label}</span>
+          </>
+        )}
+        renderPage={(page) => (
+          <div className="rate-page">
+            {RATE_LINES.map((line, i) =>
+              line.tab === RATE_TABS[page] ? (
+                <p key={line.key} className="rate-line">
+                  {lines[i]}
+                </p>
+              ) : null,
+            )}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { Endpoint } from '../Utils/ServerApi';
+import { HistoryScreen, type HistoryKind } from './common/history_pattern';
+import { WinHistoryGrid } from './common/win_history_layout';
+
+const WIN_HISTORY: HistoryKind = {
+  title: 'Win History',
+  path: Endpoint.winningReports,
+  Row: WinHistoryGrid,
+  rowEstimate: 180,
+};
+
+/** The player's past winnings by market family. */
+export function WinHistory(): ReactNode {
+  return <HistoryScreen kind={WIN_HISTORY} />;
+}
