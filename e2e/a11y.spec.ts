@@ -123,6 +123,12 @@ const choose =
   async (page) => {
     await page.getByRole('radio', { name, exact: true }).click();
   };
+const tab =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  };
 const later =
   (ms: number): Step =>
   (page) =>
@@ -194,8 +200,10 @@ export const WALK: readonly Stop[] = [
   stop('MyProfile', dashboard, openMenu, menu('My Profile')),
   stop('ContactUs', dashboard, openMenu, menu('Contact Us')),
   stop('BidHistory', dashboard, openMenu, menu('Bid History')),
+  stop('BidHistory, second tab', dashboard, openMenu, menu('Bid History'), tab('Starline')),
   stop('WinHistory', dashboard, openMenu, menu('Win History')),
   stop('GameRate', dashboard, openMenu, menu('Game Rate')),
+  stop('GameRate, last tab', dashboard, openMenu, menu('Game Rate'), tab('Galidesawar')),
   stop('AdminNotices', dashboard, openMenu, menu('Notice')),
   stop('NotificationView', dashboard, openMenu, menu('Notification')),
   stop('StandardGamesChart', dashboard, chartOf(MARKET)),

@@ -339,10 +339,7 @@ test.describe('starline and gali desawar charts', () => {
     await demo.fault({ path: 'new-starline-game-chart', body: JSON.stringify(records) });
     await reachDashboard(page, { time: WED('09:10') });
     await page.getByRole('button', { name: 'Starline', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Chart / })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'Chart', exact: true }).first().click();
     await expect(heading(page, 'Starline Game Chart')).toBeVisible();
     await expect(heading(page, 'STARLINE CHART')).toBeVisible();
 
