@@ -154,7 +154,7 @@ const maintenance: Step = async (page, demo) => {
   await expect(page.getByText('Under maintenance')).toBeVisible();
 };
 
-export const WALK: readonly Stop[] = [
+const WALK: readonly Stop[] = [
   stop('Splash', splash),
   stop('LoginPage', login),
   stop('LoginPage time-out dialog', timeoutOnLogin),
