@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 
 // The operator origin is baked in at build time; refuse a production build that would send
 // the session token over plain HTTP to anything but this machine.
@@ -18,12 +20,64 @@ function checkApiOrigin(origin: string, mode: string): void {
   }
 }
 
+const BRAND_RED = '#AE0003';
+
+// Everything the app can show without the network: the page, every chunk (lazy screens too, so
+// a first visit is enough for an offline start), styles, fonts and artwork. Only the woff2 fonts:
+// every browser that runs a service worker reads them.
+// (The manifest itself is added by the plugin; the artwork's SVG sources are not the app's.)
+const SHELL_FILES = ['**/*.{html,js,css,woff2,svg,png,gif}'];
+const NOT_SHELL = ['assets/images/src/**'];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiOrigin(env.VITE_API_ORIGIN ?? '', mode);
   const demoApi = process.env.DEMO_API ?? 'http://127.0.0.1:4173';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // Our own worker (src/sw.ts) with Workbox precaching injected, so push handling stays ours.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: false,
+        registerType: 'prompt',
+        manifestFilename: 'manifest.webmanifest',
+        // The icons are among the shell files already; listing them twice breaks precaching.
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Dravik',
+          short_name: 'Dravik',
+          id: '/',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#000000',
+          theme_color: BRAND_RED,
+          lang: 'en-US',
+          icons: [
+            { src: '/assets/images/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          globPatterns: SHELL_FILES,
+          globIgnores: NOT_SHELL,
+          // The GIF of the maintenance screen is the largest file and still well under this.
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+      // Brotli and gzip copies of every text asset beside the original; servers pick one by
+      // Accept-Encoding (the demo server does, see server/src/staticApp.ts).
+      compression({
+        algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+        include: /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/,
+        threshold: 512,
+      }),
+    ],
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
     // The SQLite engine runs in a module worker and finds its wasm beside itself.
     worker: { format: 'es' as const },

@@ -227,7 +227,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '' },
+    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
   });
   const server = await startDemoServer(distDir);
   try {

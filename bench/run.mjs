@@ -1,16 +1,35 @@
-// Size and speed figures: builds the app, reports the gzipped JavaScript and CSS that the first
-// route loads and the total of all chunks, then measures the dashboard under CPU slowdown.
+// Size and speed figures against budgets: builds the app into a folder of its own, reports the
+// gzipped JavaScript and CSS that the first route loads and the total of all chunks, then, against
+// a demo server of its own, Lighthouse mobile runs (median of 5), a repeat visit (what the shell
+// still takes from the network), and the dashboard under CPU slowdown. Exits non-zero when any
+// budget is missed.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { benchDashboard } from './dashboard.mjs';
+import { benchInteractions } from './interactions.mjs';
+import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
+import { benchCharts } from './charts.mjs';
+import { benchWallet } from './wallet.mjs';
 
-const DIST = 'dist';
-const FIRST_ROUTE_BUDGET_KB = 150;
+const BUDGET = {
+  firstRouteKb: 150,
+  fcpMs: 1500,
+  tbtMs: 100,
+  cls: 0.05,
+  dashboardTaskMs: 50,
+  repeatShellBytes: 0,
+  interactionMs: 100,
+};
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--manifest'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_ORIGIN: '' },
+  env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
 });
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
@@ -23,34 +42,119 @@ function walk(dir) {
   });
 }
 
-// What index.html makes the browser fetch before the first screen: the entry module, the
-// modules it preloads and the style sheets.
-const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const firstRoute = new Set();
-for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
-  firstRoute.add(match[1]);
+/**
+ * What the browser fetches before the first screen: the page's entry, every module it imports,
+ * and the app it starts (the entry's dynamic import of src/main.tsx) with that module's own
+ * static imports, plus their style sheets. Screens loaded lazily later are not counted.
+ */
+function firstRouteFiles() {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key, followDynamic) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep, false);
+    if (followDynamic) for (const dep of chunk.dynamicImports ?? []) visit(dep, false);
+  };
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entry) throw new Error('no entry in the build manifest');
+  visit(entry, true);
+  return [...files];
+}
 
 const files = walk(DIST).filter((f) => /\.(js|css)$/.test(f) && f !== 'sw.js');
 const sum = (list, ext) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-const first = [...firstRoute];
+const first = firstRouteFiles();
 const firstJs = sum(first, '.js');
 
 console.log('\nBundle (gzip -9)');
-console.log(`  first route JS   ${kb(firstJs)} kB  (budget ${FIRST_ROUTE_BUDGET_KB} kB)`);
+console.log(`  first route JS   ${kb(firstJs)} kB  (budget ${BUDGET.firstRouteKb} kB)`);
 console.log(`  first route CSS  ${kb(sum(first, '.css'))} kB`);
 console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f) => f.endsWith('.js')).length} files`);
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
 for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
-const overBudget = firstJs / 1024 > FIRST_ROUTE_BUDGET_KB;
+// The Android plugins load only inside the package: none of their code may reach the web's
+// first route (their registered plugin names would show in it).
+const NATIVE_PLUGIN_NAMES = [
+  'PushNotifications',
+  'LocalNotifications',
+  'SecureStorage',
+  'StatusBar',
+  'AppLauncher',
+  'UpiLauncher',
+  'CapacitorSQLite',
+];
+const nativeInFirstRoute = first
+  .filter((f) => f.endsWith('.js'))
+  .flatMap((f) => {
+    const code = readFileSync(join(DIST, f), 'utf8');
+    return NATIVE_PLUGIN_NAMES.filter(
+      (name) => code.includes(`"${name}"`) || code.includes(`'${name}'`) || code.includes(`\`${name}\``),
+    ).map((name) => `${name} in ${f}`);
+  });
+console.log(`  native plugin code in the first route: ${nativeInFirstRoute.join(', ') || 'none'}`);
 
-// The dashboard figure needs a browser and a demo server of its own; the script brings both.
-execFileSync(process.execPath, ['bench/dashboard.mjs'], { stdio: 'inherit' });
-execFileSync(process.execPath, ['bench/wallet.mjs'], { stdio: 'inherit' });
-// The result charts likewise: mounted cells and nodes, scrolling, the cached second opening.
-execFileSync(process.execPath, ['bench/charts.mjs'], { stdio: 'inherit' });
+const results = [];
+results.push({
+  name: 'no native plugin code in the first route',
+  ok: nativeInFirstRoute.length === 0,
+  text: nativeInFirstRoute.join(', ') || 'none',
+});
+function check(name, value, budget, format) {
+  const ok = value <= budget;
+  results.push({ name, ok, text: `${format(value)} (budget ${format(budget)})` });
+}
+check('first route JS', firstJs / 1024, BUDGET.firstRouteKb, (v) => `${v.toFixed(1)} kB`);
 
-if (overBudget) {
-  console.error(`\nFirst route is over its budget of ${FIRST_ROUTE_BUDGET_KB} kB.`);
+const ms = (v) => `${Math.round(v)} ms`;
+const server = await startDemoServer(DIST);
+try {
+  const lh = await benchLighthouse({ origin: server.origin, runs: 5 });
+  console.log(`\nLighthouse mobile, median of ${lh.runs} runs (score, FCP, LCP, TBT, CLS per run):`);
+  for (const r of lh.all) console.log(`  ${r.score}  ${ms(r.fcp)}  ${ms(r.lcp)}  ${ms(r.tbt)}  ${r.cls.toFixed(3)}`);
+  console.log(
+    `  median: score ${lh.score}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, CLS ${lh.cls.toFixed(3)}, speed index ${ms(lh.speedIndex)}`,
+  );
+  check('first contentful paint', lh.fcp, BUDGET.fcpMs, ms);
+  check('total blocking time', lh.tbt, BUDGET.tbtMs, ms);
+  check('cumulative layout shift', lh.cls, BUDGET.cls, (v) => v.toFixed(3));
+
+  const repeat = await benchRepeatVisit({ origin: server.origin });
+  console.log(
+    `\nRepeat visit: ${repeat.shellBytes} bytes of shell from the network (${repeat.shellRequests.join(', ') || 'none'}), ${repeat.fromWorker} answers from the service worker`,
+  );
+  check('repeat visit shell bytes', repeat.shellBytes, BUDGET.repeatShellBytes, (v) => `${v} B`);
+
+  console.log('');
+  const dashboard = await benchDashboard({ origin: server.origin, rounds: 5 });
+  check('dashboard longest task (opening)', dashboard.open, BUDGET.dashboardTaskMs, ms);
+  check('dashboard longest task (scrolling)', dashboard.scroll, BUDGET.dashboardTaskMs, ms);
+
+  // Reported beside the budgets (the wallet bench keeps its own verdict line).
+  console.log('');
+  await benchWallet({ origin: server.origin });
+  console.log('');
+  await benchCharts({ origin: server.origin });
+
+  console.log('');
+  const interactions = await benchInteractions({ origin: server.origin });
+  for (const [name, value] of Object.entries(interactions))
+    check(`next paint: ${name}`, value.nextPaint, BUDGET.interactionMs, ms);
+} finally {
+  server.stop();
+  rmSync(DIST, { recursive: true, force: true });
+}
+
+console.log('\nBudgets');
+for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'MISS'}  ${r.name.padEnd(38)} ${r.text}`);
+const missed = results.filter((r) => !r.ok);
+if (missed.length > 0) {
+  console.error(`\n${missed.length} budget(s) missed.`);
   process.exitCode = 1;
 }

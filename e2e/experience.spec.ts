@@ -212,15 +212,17 @@ test.describe('rough edges', () => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.goto(demoServer.origin);
-    const logo = page.locator('.boot-splash img');
+    const logo = page.locator('.splash img');
     await expect(logo).toBeVisible();
     await expect
       .poll(() => logo.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
       .toBe(true);
     const box = await logo.boundingBox();
     expect(box).toEqual({ x: (412 - 180) / 2, y: (915 - 180) / 2, width: 180, height: 180 });
-    expect(await page.locator('.boot-splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      'rgb(0, 0, 0)',
+    expect(await page.locator('.splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+    // Its shimmer already keeps to the logo's shape.
+    expect(await page.locator('.splash-logo').evaluate((e) => getComputedStyle(e, '::after').maskImage)).toContain(
+      'app_logo_png.png',
     );
     await context.close();
   });
@@ -230,7 +232,8 @@ test.describe('rough edges', () => {
     await page.clock.install({ time: TIME });
     await page.goto('/');
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
-    await expect(page.locator('.boot-splash')).toHaveCount(0);
+    // The page's own frame (hidden from assistive technology) has given way to the app's splash.
+    await expect(page.locator('.splash[aria-hidden="true"]')).toHaveCount(0);
     expect(await page.getByRole('img', { name: 'Dravik' }).boundingBox()).toEqual({
       x: (412 - 180) / 2,
       y: (915 - 180) / 2,

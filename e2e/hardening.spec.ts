@@ -431,6 +431,8 @@ test.describe('links and notifications', () => {
       page.on('console', (m) => logs.push(m.text()));
       await reachDashboard(page, { time: await atTime(demo, '10:00') });
       await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+      // The worker precaches the app before it is active; only an active one shows notifications.
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
       const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
       // A synthetic click on a notification the worker shows; waitUntil accepts it as a real one would.
       await worker.evaluate(async () => {

@@ -20,6 +20,10 @@ const PNGS = [
   { src: 'app_logo.svg', out: 'app_logo.png', width: 600, height: 240, scale: 2 },
   // 256 × 2 = 512 device pixels, the size the web manifest announces.
   { src: 'app_logo_square.svg', out: 'app_logo_png.png', width: 256, height: 256, scale: 2 },
+  // Icons of the installable web app (the manifest names them).
+  { src: 'icon.svg', out: 'icon_192.png', width: 192, height: 192, scale: 1 },
+  { src: 'icon.svg', out: 'icon_512.png', width: 256, height: 256, scale: 2 },
+  { src: 'icon_maskable.svg', out: 'icon_maskable_512.png', width: 256, height: 256, scale: 2 },
   // Drawn at 30% opacity behind the login form, so 1× is plenty.
   { src: 'bubbles_effect.svg', out: 'bubbles_effect.png', width: 412, height: 860, scale: 1 },
   { src: 'whatsapp.svg', out: 'whatsapp.png', width: 44, height: 44, scale: 2 },
@@ -39,6 +43,15 @@ const PNGS = [
     'jodi_gali',
   ].map((name) => ({ src: `${name}.svg`, out: `${name}.png`, width: 300, height: 300, scale: 2 })),
 ];
+
+// Launcher icons of the Android package, one per screen density (dp × density = pixels).
+const ANDROID_RES = join(root, 'android/app/src/main/res');
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const ANDROID_PNGS = Object.entries(DENSITIES).flatMap(([density, scale]) => [
+  { src: 'icon.svg', out: 'ic_launcher.png', width: 48, height: 48, scale, dir: `mipmap-${density}` },
+  { src: 'icon_round.svg', out: 'ic_launcher_round.png', width: 48, height: 48, scale, dir: `mipmap-${density}` },
+  { src: 'icon_foreground.svg', out: 'ic_launcher_foreground.png', width: 108, height: 108, scale, dir: `mipmap-${density}` },
+]);
 
 // The maintenance animation: the animated SVG is sampled at evenly spaced times over one loop.
 const GIF = {
@@ -112,7 +125,7 @@ async function renderPng(browser, item) {
     clip: { x: 0, y: 0, width: item.width, height: item.height },
   });
   await context.close();
-  writeFileSync(join(imagesDir, item.out), png);
+  writeFileSync(item.dir ? join(ANDROID_RES, item.dir, item.out) : join(imagesDir, item.out), png);
   return png.length;
 }
 
@@ -386,6 +399,10 @@ try {
   for (const item of PNGS.filter(wanted)) {
     const size = await renderPng(browser, item);
     console.log(`${item.out.padEnd(24)} ${String(size).padStart(7)} bytes`);
+  }
+  for (const item of ANDROID_PNGS.filter((i) => wanted(i) || only.has('android'))) {
+    const size = await renderPng(browser, item);
+    console.log(`${`${item.dir}/${item.out}`.padEnd(40)} ${String(size).padStart(7)} bytes`);
   }
   if (wanted(GIF)) {
     const size = await renderGif(browser, GIF);

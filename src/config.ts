@@ -39,6 +39,9 @@ export const config = {
   /** Empty origin: the page's own origin, where the demo server serves app and API together. */
   baseUrl: `${apiOrigin || '/'}master/public/api/`,
   push: pushSettings(),
+  /** Without push settings, push runs in its local mode (the demo operator's event stream) only
+   *  when the build asks for it (`VITE_PUSH_MODE=local`: the demo commands and the tests); else off. */
+  localPush: text(env.VITE_PUSH_MODE) === 'local',
   videoChannelUrl: httpAddress(env.VITE_VIDEO_CHANNEL_URL) || 'https://example.com/dravik-channel',
   storePageUrl: httpAddress(env.VITE_STORE_PAGE_URL) || 'https://example.com/dravik-app',
   /** The betting-controls override; absent unless both are set at build time. */

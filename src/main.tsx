@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { initPlatform, platform } from './platform';
+import { initPlatform, platform, runsNatively } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
 import { PushNotificationService } from './Utils/PushNotificationService';
+import { registerServiceWorker } from './ui/appUpdate';
+import { handleSystemBack } from './ui/navigation';
 import { showToast, ToastColor } from './ui/toast';
 import './ui/theme.css';
 
@@ -25,22 +27,15 @@ const PERMISSION_LINES: Record<PermissionAnswer, string> = {
 // for the answer and logs it whenever it comes.
 const PERMISSION_WAIT_MS = 1500;
 
-async function registerServiceWorker(): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
-  try {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-  } catch {
-    // Without a worker the app still runs; only notifications shown while closed are lost.
-  }
-}
-
 /** Said once at start when the browser refuses storage. */
 const NOT_REMEMBERED_TEXT = 'This browser does not allow storage: you will need to log in again next time.';
 
 export async function main(): Promise<void> {
   await initPlatform();
   if (!platform().prefs.remembered) showToast(NOT_REMEMBERED_TEXT, { background: ToastColor.orange });
-  await registerServiceWorker();
+  // The Android package carries its files itself: the offline worker is for the web.
+  if (!runsNatively()) registerServiceWorker();
+  platform().app.listenForSystemBack(handleSystemBack);
   const push = platform().push;
   try {
     await PushNotificationService.setupInteractedMessage();

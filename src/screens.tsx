@@ -6,7 +6,7 @@
  * To build a screen that is still a placeholder: create its file under src/components/ and
  * change its one line below to `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { BidScreenInputs, BidScreenInputsWithFlag } from './components/Bids/bidInputs';
 import type { MarketInputs } from './components/common/game_category_layout';
 import { HomePage } from './components/home_page';
@@ -59,9 +59,33 @@ type ScreenComponent<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P
 
 export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<ScreenProps<N>> };
 
-/** A screen loaded when first opened. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A lazily loaded screen that can also be fetched ahead (`preload`), e.g. while the app is idle. */
+export type PreloadableScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/**
+ * A screen loaded when first opened, or earlier through `preload`. Once its code is in, it
+ * renders straight away, without a round through Suspense.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (offline) may be tried again on the next opening.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy: LazyExoticComponent<ComponentType<P>> = lazy(async () => ({ default: await fetchCode() }));
+  function Screen(props: P): ReactNode {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Screen, { preload: fetchCode });
 }
 
 export const screens: ScreenTable = {

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 function cacheControlFor(path: string): string {
-  const name = path.replaceAll('\\', '/');
+  // A precompressed copy (name.js.br, name.js.gz) is cached like the file it stands for.
+  const name = path.replaceAll('\\', '/').replace(/\.(br|gz)$/, '');
   if (name.endsWith('/sw.js') || name.endsWith('.html') || name.endsWith('.webmanifest')) return 'no-cache';
   // Vite writes content-hashed bundles straight into assets/ (name-HASH.ext); files copied
   // from public/ keep their names, live in subfolders and may change.
@@ -17,6 +18,8 @@ function cacheControlFor(path: string): string {
 export function registerStatic(app: FastifyInstance, dir: string): void {
   void app.register(fastifyStatic, {
     root: resolve(dir),
+    // The build writes .br and .gz beside every text asset; pick one by Accept-Encoding.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) => {
       reply.header('cache-control', cacheControlFor(path));

@@ -212,6 +212,18 @@ export function HomePage(): ReactNode {
 
   const onRefresh = useScreenLoad(getUserData);
 
+  // A market's "Play" opens the bid types and then a bid screen: fetch their code while the
+  // dashboard is idle, so those taps do not wait for the network.
+  useEffect(() => {
+    const prefetch = () => nav.prefetch('GameCategory', 'PlaceBid');
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(prefetch, { timeout: 5000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(prefetch, 2000);
+    return () => clearTimeout(timer);
+  }, []);
+
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackInterceptor(drawerOpen, closeDrawer);
 

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { WebAppShell, type AppShell } from './app';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
 import { webPreferences, type PreferenceStore } from './preferences';
 import { webPush, type PushService } from './push';
@@ -20,6 +21,7 @@ export interface Platform {
   notifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  app: AppShell;
   upi: UpiLauncher;
   sqlite: SqliteService;
 }
@@ -33,10 +35,11 @@ function webPlatform(): Platform {
   const urlLauncher = new WebUrlLauncher();
   return {
     prefs: webPreferences(),
-    push: webPush(config.push, `${apiOrigin()}__demo/push/stream`),
+    push: webPush(config.push, config.localPush ? `${apiOrigin()}__demo/push/stream` : null),
     notifications: new WebLocalNotifications(),
     urlLauncher,
     share: new WebShareSheet(),
+    app: new WebAppShell(),
     upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
     // The engine's worker starts on the first database opened, not at start-up.
     sqlite: new WebSqliteService(),
@@ -51,8 +54,15 @@ export function platform(): Platform {
   return current;
 }
 
-export async function initPlatform(choice: Platform = webPlatform()): Promise<Platform> {
-  current = choice;
+/** Inside the Android package, Capacitor's bridge is on the page before any script runs. */
+export function runsNatively(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
+
+export async function initPlatform(choice?: Platform): Promise<Platform> {
+  // The native facilities load only on the device, so the web build never fetches them.
+  current = choice ?? (runsNatively() ? (await import('./native')).nativePlatform() : webPlatform());
   await current.prefs.load();
   return current;
 }

@@ -22,6 +22,8 @@ interface Props {
   dismissible?: boolean;
   /** Lay the actions out as two equally wide buttons instead of text buttons at the right. */
   wideActions?: boolean;
+  /** Keep it in the page while closed (hidden), so opening it builds nothing: for alerts on a tap's path. */
+  keepMounted?: boolean;
 }
 
 /** A modal alert: title, text and its actions; the back action dismisses it. */
@@ -33,12 +35,13 @@ export function AppAlert({
   onDismiss,
   dismissible = false,
   wideActions = false,
+  keepMounted = false,
 }: Props): ReactNode {
   const dismiss = useCallback(() => onDismiss(), [onDismiss]);
   useBackInterceptor(open, dismiss);
   const parts = dismissible ? Dialog : AlertDialog;
   const content = (
-    <parts.Portal>
+    <parts.Portal keepMounted={keepMounted}>
       <parts.Backdrop className="alert-backdrop" />
       <parts.Popup className={`alert-popup${wideActions ? ' alert-popup--wide' : ''}`}>
         <parts.Title className="alert-title">{title}</parts.Title>

@@ -4,6 +4,7 @@ import { AppAlert } from './AppAlert';
 import { closeTimeoutDialog, timeoutDialogStore } from './dialogs';
 import { loaderStore } from './loader';
 import { toastInk, toastStore } from './toast';
+import { UpdatePrompt } from './UpdatePrompt';
 import './Overlays.css';
 
 function Loader(): ReactNode {
@@ -66,6 +67,7 @@ export function Overlays(): ReactNode {
       <Loader />
       <Toast />
       <Announcer />
+      <UpdatePrompt />
     </>
   );
 }

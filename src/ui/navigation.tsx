@@ -1,5 +1,6 @@
 import {
   Component,
+  memo,
   Suspense,
   useEffect,
   useRef,
@@ -58,7 +59,19 @@ export const nav = {
   get depth(): number {
     return stackStore.get().length;
   },
+  /** Fetches the code of screens that are likely next, so they open without waiting for it. */
+  prefetch(...names: ScreenName[]): void {
+    for (const name of names) {
+      const screen: unknown = shownTable?.[name];
+      if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
+        void (screen.preload as () => Promise<unknown>)().catch(() => undefined);
+      }
+    }
+  },
 };
+
+/** The screen table the navigator shows (for `nav.prefetch`). */
+let shownTable: ScreenTable | undefined;
 
 /** Open dialogs and sheets take the back action before the screen does. */
 const backInterceptors: Array<() => void> = [];
@@ -73,6 +86,16 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
       if (i >= 0) backInterceptors.splice(i, 1);
     };
   }, [active, onBack]);
+}
+
+/**
+ * The back button of a native host: as `handleBack`, but false (nothing done) at the bottom of
+ * the stack with nothing open above it, where the host leaves the app.
+ */
+export function handleSystemBack(): boolean {
+  if (!loader.visible && backInterceptors.length === 0 && nav.depth <= 1) return false;
+  handleBack();
+  return true;
 }
 
 /** The system back action: ignored while the loader shows. */
@@ -129,11 +152,21 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-function ScreenOf({ table, name, params }: { table: ScreenTable; name: ScreenName; params: unknown }): ReactNode {
+// Memoised: a push or pop redraws only the screens whose entry changed, not every screen
+// still mounted below (a dashboard of many market cards).
+const ScreenOf = memo(function ScreenOf({
+  table,
+  name,
+  params,
+}: {
+  table: ScreenTable;
+  name: ScreenName;
+  params: unknown;
+}): ReactNode {
   // The entry was made by a typed call, so the parameters belong to this screen.
   const Screen = table[name] as ComponentType<object>;
   return <Screen {...(params ?? {})} />;
-}
+});
 
 /** Shows the stack; `initial` is the first screen, opened when the stack is empty. */
 export function Navigator({
@@ -144,6 +177,9 @@ export function Navigator({
   initial: ScreenName & keyof ParamlessScreens;
 }): ReactNode {
   const stack = useSyncExternalStore(stackStore.subscribe, stackStore.get);
+  useEffect(() => {
+    shownTable = table;
+  }, [table]);
   useEffect(() => {
     if (stackStore.get().length === 0) {
       firstKey = nextKey;
@@ -159,7 +195,15 @@ export function Navigator({
  * reader says where the player is; when it is returned to, focus goes back to the control last
  * used on it (the one that opened the screen above). The very first screen leaves focus alone.
  */
-function ScreenHost({ entry: e, top, table }: { entry: Entry; top: boolean; table: ScreenTable }): ReactNode {
+const ScreenHost = memo(function ScreenHost({
+  entry: e,
+  top,
+  table,
+}: {
+  entry: Entry;
+  top: boolean;
+  table: ScreenTable;
+}): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const shownBefore = useRef(false);
@@ -192,6 +236,6 @@ function ScreenHost({ entry: e, top, table }: { entry: Entry; top: boolean; tabl
       </ScreenBoundary>
     </div>
   );
-}
+});
 
 type ParamlessScreens = { [N in ScreenName as ScreenParams[N] extends undefined ? N : never]: true };

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
 import { AppBar, SplitTitle } from '../../ui/AppBar';
 import { FORM_ACTION, pressFormActionOnEnter } from '../../ui/formEnter';
@@ -6,6 +6,7 @@ import { WalletIcon } from '../../ui/icons';
 import { loader } from '../../ui/loader';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
+import { Store } from '../../ui/store';
 import { useScreenLoadOnce } from '../../ui/useScreenLoad';
 import {
   ADD_BID,
@@ -46,8 +47,11 @@ export interface BidFrame {
   buttonLabel: string;
   tapOpen: () => void;
   tapClose: () => void;
-  /** The confirmation dialog before a submission. */
-  confirmOpen: boolean;
+  /**
+   * The confirmation dialog before a submission. Its open state is a store of its own that only
+   * the dialog listens to, so opening it redraws the dialog, not the whole bid screen.
+   */
+  confirm: Store<boolean>;
   openConfirm: () => void;
   closeConfirm: () => void;
   /** The points checks with their toasts; true when the step may go on. */
@@ -72,7 +76,7 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
   const [walletBalance, setWalletBalance] = useState('0');
   const [settings, setSettings] = useState<unknown>(undefined);
   const [session, setSession] = useState<Session>('open');
-  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [confirm] = useState(() => new Store(false));
   const [buttonLabel, setButtonLabel] = useState(() =>
     withClosedRule ? initialButtonLabel(marketType, new Date(), openTime, declared) : ADD_BID,
   );
@@ -159,9 +163,9 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     buttonLabel,
     tapOpen,
     tapClose,
-    confirmOpen,
-    openConfirm: () => setConfirmOpen(true),
-    closeConfirm: () => setConfirmOpen(false),
+    confirm,
+    openConfirm: () => confirm.set(true),
+    closeConfirm: () => confirm.set(false),
     pointsPass,
     submitBids,
   };
@@ -212,26 +216,44 @@ export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children
         </section>
         <section className="bid-content">{children}</section>
       </main>
-      <AppAlert
-        open={frame.confirmOpen}
-        title="Confirm!"
-        text="Are you sure you want to place bid?"
-        dismissible
-        wideActions
-        onDismiss={frame.closeConfirm}
-        actions={[
-          { label: 'Cancel', tone: 'muted', onPress: frame.closeConfirm },
-          {
-            label: 'Submit',
-            tone: 'primary',
-            onPress: () => {
-              frame.closeConfirm();
-              onConfirmSubmit();
-            },
-          },
-        ]}
-      />
+      <ConfirmBidDialog frame={frame} onConfirmSubmit={onConfirmSubmit} />
     </div>
+  );
+}
+
+function ConfirmBidDialog({ frame, onConfirmSubmit }: { frame: BidFrame; onConfirmSubmit: () => void }): ReactNode {
+  const open = useSyncExternalStore(frame.confirm.subscribe, frame.confirm.get);
+  // Built ahead, hidden, once the screen is idle after opening: then "Submit Bid" only shows it.
+  const [premounted, setPremounted] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setPremounted(true), { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setPremounted(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <AppAlert
+      open={open}
+      title="Confirm!"
+      text="Are you sure you want to place bid?"
+      dismissible
+      wideActions
+      keepMounted={premounted}
+      onDismiss={frame.closeConfirm}
+      actions={[
+        { label: 'Cancel', tone: 'muted', onPress: frame.closeConfirm },
+        {
+          label: 'Submit',
+          tone: 'primary',
+          onPress: () => {
+            frame.closeConfirm();
+            onConfirmSubmit();
+          },
+        },
+      ]}
+    />
   );
 }
 

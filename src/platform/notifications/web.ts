@@ -24,7 +24,16 @@ export class WebLocalNotifications implements LocalNotifications {
       data: { channelId: n.channelId },
     };
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-    if (registration) await registration.showNotification(n.title, options);
-    else new Notification(n.title, options);
+    if (registration) {
+      // A worker still installing (it precaches the shell first) shows it once it is active.
+      const active = registration.active ? registration : await navigator.serviceWorker.ready;
+      await active.showNotification(n.title, options);
+      return;
+    }
+    try {
+      new Notification(n.title, options);
+    } catch {
+      // Browsers that show notifications only through a worker (Android) have none to show here.
+    }
   }
 }

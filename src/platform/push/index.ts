@@ -1,10 +1,14 @@
 import type { PushSettings } from '../../config';
 import type { PushService } from './definitions';
-import { FirebasePushService, LocalPushService } from './web';
+import { FirebasePushService, LocalPushService, NoPushService } from './web';
 
 export * from './definitions';
 
-/** Firebase Cloud Messaging with a push project, else the demo server's local stream. */
-export function webPush(settings: PushSettings | null, localStreamUrl: string): PushService {
-  return settings ? new FirebasePushService(settings) : new LocalPushService(localStreamUrl);
+/**
+ * Firebase Cloud Messaging with a push project; else the demo server's local stream where the
+ * build asks for it (`localStreamUrl`); otherwise push is off.
+ */
+export function webPush(settings: PushSettings | null, localStreamUrl: string | null): PushService {
+  if (settings) return new FirebasePushService(settings);
+  return localStreamUrl !== null ? new LocalPushService(localStreamUrl) : new NoPushService();
 }

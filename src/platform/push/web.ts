@@ -1,6 +1,15 @@
 import type { PushSettings } from '../../config';
 import { readPushMessage, type PermissionAnswer, type PushMessage, type PushService } from './definitions';
 
+/** Listens for messages the service worker forwards while the app is in front (see src/sw.ts). */
+export function listenForForwardedPushes(handler: (raw: unknown) => void): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as { type?: unknown; message?: unknown } | null;
+    if (data?.type === 'push-received') handler(data.message);
+  });
+}
+
 /** Listens for the service worker telling that one of our notifications was tapped. */
 export function listenForNotificationTaps(handler: (message: PushMessage | null) => void): void {
   if (!('serviceWorker' in navigator)) return;
@@ -45,6 +54,8 @@ export abstract class WebPushService implements PushService {
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): void {
+    // Pushes reach the service worker, which hands them over while the app is in front.
+    if (this.handlers.length === 0) listenForForwardedPushes((raw) => this.deliver(raw));
     this.handlers.push(handler);
   }
 
@@ -53,7 +64,7 @@ export abstract class WebPushService implements PushService {
   }
 
   registerBackgroundHandler(): void {
-    // Messages that arrive while the app is closed reach the service worker (public/sw.js).
+    // Messages that arrive while the app is closed reach the service worker (src/sw.ts).
   }
 }
 
@@ -121,7 +132,8 @@ export class FirebasePushService extends WebPushService {
     });
     this.sdk = sdk;
     this.messaging = sdk.getMessaging(app);
-    sdk.onMessage(this.messaging, (payload) => this.deliver(payload));
+    // Foreground messages come from our own service worker (onForegroundMessage), which the
+    // SDK's onMessage never hears from: one path, so no message is handled twice.
   }
 
   async getToken(): Promise<string | null> {
@@ -136,5 +148,17 @@ export class FirebasePushService extends WebPushService {
     } catch {
       return null;
     }
+  }
+}
+
+/**
+ * A web build without a push project and without the demo's local mode: no transport, no token
+ * (so nothing is reported to the server); notifications the app shows itself still work.
+ */
+export class NoPushService extends WebPushService {
+  async initialize(): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    return null;
   }
 }
