@@ -65,7 +65,7 @@ async function confirmSubmit(page: Page, button = 'Submit Bid'): Promise<void> {
 }
 
 function rows(page: Page) {
-  return page.getByRole('list', { name: 'Bids' }).getByRole('listitem');
+  return page.getByRole('table', { name: 'Bids' }).getByRole('rowgroup').getByRole('row');
 }
 
 async function expectDashboardAfterSuccess(page: Page): Promise<void> {
@@ -128,7 +128,7 @@ test.describe('digit, jodi and pana bids', () => {
     await expect(rows(page)).toHaveText(['710', '230']);
 
     // The wallet opens over the screen and back returns to it unchanged.
-    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await page.getByRole('button', { name: 'Wallet balance ₹5000', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(rows(page)).toHaveCount(2);

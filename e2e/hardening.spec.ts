@@ -60,7 +60,7 @@ async function confirmSubmit(page: Page, button = 'Submit Bid'): Promise<void> {
   await page.getByRole('dialog', { name: 'Confirm!' }).getByRole('button', { name: 'Submit', exact: true }).click();
 }
 
-const rows = (page: Page) => page.getByRole('list', { name: 'Bids' }).getByRole('listitem');
+const rows = (page: Page) => page.getByRole('table', { name: 'Bids' }).getByRole('rowgroup').getByRole('row');
 const bidForms = async (demo: Demo): Promise<RecordedRequest['form'][]> =>
   (await demo.requestsTo('game-bid')).map((r) => r.form);
 

@@ -95,7 +95,7 @@ test.describe('standard market cards', () => {
     await card(page, 'Holiday Market').getByRole('button', { name: 'Play', exact: true }).click();
     await expect(toast(page, 'Holiday')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Chart Holiday Market' }).click();
+    await card(page, 'Holiday Market').getByRole('button', { name: 'Chart' }).click();
     await expect(heading(page, 'Holiday Market Chart')).toBeVisible();
   });
 
@@ -107,7 +107,7 @@ test.describe('standard market cards', () => {
     await expect(quiet.getByText('***-**-***', { exact: true })).toBeVisible();
     await expect(quiet.getByRole('button', { name: 'Play' })).toHaveCount(0);
     await expect(quiet.getByText('Betting is Running Now')).toHaveCount(0);
-    await quiet.getByRole('button', { name: 'Chart Quiet Market' }).click();
+    await quiet.getByRole('button', { name: 'Chart' }).click();
     await expect(heading(page, 'Quiet Market Chart')).toBeVisible();
   });
 });
@@ -242,7 +242,7 @@ test.describe('starline and gali desawar lists', () => {
     expect(await demo.requestsTo('me')).toHaveLength(2);
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 
-    await card(page, 'Star Rest').getByRole('button', { name: 'Chart Star Rest' }).click();
+    await card(page, 'Star Rest').getByRole('button', { name: 'Chart' }).click();
     await expect(heading(page, 'Starline Game Chart')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -266,7 +266,7 @@ test.describe('starline and gali desawar lists', () => {
     await expect(card(page, 'Gali Done').getByText('45-***', { exact: true })).toBeVisible();
     await expect(card(page, 'Gali Done').getByRole('button', { name: 'Play Closed' })).toBeVisible();
 
-    await open.getByRole('button', { name: 'Chart Gali Open' }).click();
+    await open.getByRole('button', { name: 'Chart' }).click();
     await expect(heading(page, 'Delhi Chart')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 

@@ -194,7 +194,7 @@ test.describe('standard chart and its day cache', () => {
     await reachDashboard(page, { time: WED('10:00') });
 
     const open = async () => {
-      await page.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+      await page.getByRole('article', { name: 'Sunrise Star' }).getByRole('button', { name: 'Chart' }).click();
       await expect(heading(page, 'Sunrise Star Chart')).toBeVisible();
       await expect(heading(page, 'Result Chart')).toBeVisible();
     };
@@ -247,7 +247,7 @@ test.describe('standard chart and its day cache', () => {
     demo,
   }) => {
     await reachDashboard(page, { time: WED('10:00') });
-    await page.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+    await page.getByRole('article', { name: 'Sunrise Star' }).getByRole('button', { name: 'Chart' }).click();
     await expect(page.locator('.day-cell').first()).toBeVisible(); // this tab now holds the storage
 
     const second = await page.context().newPage();
@@ -255,7 +255,7 @@ test.describe('standard chart and its day cache', () => {
     await expect(second.getByText('Login with M-Pin')).toBeVisible();
     await enterMPin(second, '1234');
     for (let opening = 0; opening < 2; opening++) {
-      await second.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+      await second.getByRole('article', { name: 'Sunrise Star' }).getByRole('button', { name: 'Chart' }).click();
       await expect(second.locator('.day-cell').first()).toBeVisible();
       await second.getByRole('button', { name: 'Back' }).click();
     }
@@ -271,7 +271,7 @@ test.describe('standard chart and its day cache', () => {
     });
     await demo.fault({ path: 'new-standard-game-chart/2', body: JSON.stringify(days) });
     await reachDashboard(page, { time: WED('10:00') });
-    await page.getByRole('button', { name: 'Chart Morning Gold' }).click();
+    await page.getByRole('article', { name: 'Morning Gold' }).getByRole('button', { name: 'Chart' }).click();
     const first = page.locator('.day-cell[data-date="2024-01-01"]');
     await expect(first).toBeVisible();
     const box = await first.boundingBox();
@@ -308,7 +308,7 @@ test.describe('under the served policy', () => {
     );
     await reachDashboard(page, { time: WED('10:00') });
     for (let opening = 0; opening < 2; opening++) {
-      await page.getByRole('button', { name: 'Chart Sunrise Star' }).click();
+      await page.getByRole('article', { name: 'Sunrise Star' }).getByRole('button', { name: 'Chart' }).click();
       await expect(page.locator('.day-cell').first()).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
     }
@@ -339,10 +339,7 @@ test.describe('starline and gali desawar charts', () => {
     await demo.fault({ path: 'new-starline-game-chart', body: JSON.stringify(records) });
     await reachDashboard(page, { time: WED('09:10') });
     await page.getByRole('button', { name: 'Starline', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Chart / })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'Chart', exact: true }).first().click();
     await expect(heading(page, 'Starline Game Chart')).toBeVisible();
     await expect(heading(page, 'STARLINE CHART')).toBeVisible();
 
@@ -372,7 +369,7 @@ test.describe('starline and gali desawar charts', () => {
     await demo.clock('2026-12-16T12:00:00');
     await reachDashboard(page, { time: WED('12:00') });
     await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
-    await page.getByRole('button', { name: 'Chart Old Fort' }).click();
+    await page.getByRole('article', { name: 'Old Fort' }).getByRole('button', { name: 'Chart' }).click();
     await expect(heading(page, 'Delhi Chart')).toBeVisible();
     await expect(heading(page, 'DELHI CHART')).toBeVisible();
     await expect(

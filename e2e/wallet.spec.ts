@@ -178,7 +178,7 @@ test('the wallet opens from the dashboard header, drawer and bar, the starline l
   await page.getByRole('article', { name: 'Test Bazaar' }).getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Single', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Test Bazaar - Single' })).toBeVisible();
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Wallet balance ₹5000', exact: true }).click();
   await expect(wallet).toBeVisible();
   await page.getByRole('button', { name: 'Add Money' }).click();
   await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();

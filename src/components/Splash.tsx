@@ -17,7 +17,7 @@ export function Splash(): ReactNode {
 
   return (
     <main className="splash">
-      <div className="splash-logo shimmer">
+      <div className="splash-logo shimmer shimmer--logo">
         <img src="/assets/images/app_logo_png.png" alt="Dravik" width={180} height={180} />
       </div>
       <p className="splash-loading">Loading...</p>

@@ -4,7 +4,7 @@ import { field } from '../Utils/jsonText';
 import { twelveHour } from '../Utils/marketStatus';
 import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
-import { AppBar } from '../ui/AppBar';
+import { AppBar, SplitTitle } from '../ui/AppBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
@@ -39,7 +39,7 @@ export function GameCategory(props: MarketInputs): ReactNode {
   const market: MarketInputs = { name, id, type, openTime, openResultDeclared };
   return (
     <div className="page-column">
-      <AppBar centered title={`${name} - ${twelveHour(openTime)}`} />
+      <AppBar centered title={<SplitTitle lead={name} tail={` - ${twelveHour(openTime)}`} />} />
       <PullToRefresh onRefresh={onRefresh} className="page-scroll gc-body">
         {loading ? (
           <div className="gc-loading">

@@ -269,7 +269,7 @@ export function HomePage(): ReactNode {
           <button
             type="button"
             className="home-wallet"
-            aria-label="Wallet balance"
+            aria-label={`Wallet balance ${state.walletBalance}`}
             onClick={() => nav.push('MyWallet')}
           >
             <WalletIcon size={22} />

@@ -11,6 +11,19 @@ export function BackButton(): ReactNode {
   );
 }
 
+/**
+ * A title of two parts where only the first may be cut: a long market name ends in an ellipsis
+ * while the part after it (an open time, a bid type) stays whole. The text reads as one line.
+ */
+export function SplitTitle({ lead, tail }: { lead: string; tail: string }): ReactNode {
+  return (
+    <>
+      <span className="app-bar-lead">{lead}</span>
+      <span className="app-bar-tail">{tail}</span>
+    </>
+  );
+}
+
 /** A brand-red app bar with a back arrow, a title and optional actions at the right. */
 export function AppBar({
   title,

@@ -1,8 +1,9 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { announcementStore } from './announce';
 import { AppAlert } from './AppAlert';
 import { closeTimeoutDialog, timeoutDialogStore } from './dialogs';
 import { loaderStore } from './loader';
-import { toastStore } from './toast';
+import { toastInk, toastStore } from './toast';
 import { UpdatePrompt } from './UpdatePrompt';
 import './Overlays.css';
 
@@ -22,10 +23,24 @@ function Toast(): ReactNode {
   return (
     <div className="toast-region" role="status" aria-live="polite">
       {toast ? (
-        <div key={toast.id} className={`toast toast--${toast.position}`} style={{ background: toast.background }}>
+        <div
+          key={toast.id}
+          className={`toast toast--${toast.position}`}
+          style={{ background: toast.background, color: toastInk(toast.background) }}
+        >
           {toast.text}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** The shared polite live region for messages that have no visible text of their own. */
+function Announcer(): ReactNode {
+  const said = useSyncExternalStore(announcementStore.subscribe, announcementStore.get);
+  return (
+    <div className="visually-hidden" aria-live="polite">
+      {said ? <p key={said.id}>{said.text}</p> : null}
     </div>
   );
 }
@@ -51,6 +66,7 @@ export function Overlays(): ReactNode {
       <TimeoutDialog />
       <Loader />
       <Toast />
+      <Announcer />
       <UpdatePrompt />
     </>
   );

@@ -74,6 +74,7 @@ export function SuggestionField({
           placeholder={placeholder}
           maxLength={maxLength}
           value={value}
+          role="combobox"
           aria-autocomplete="list"
           aria-controls={open ? listId : undefined}
           aria-expanded={open}

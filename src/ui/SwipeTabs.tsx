@@ -119,6 +119,8 @@ export function SwipeTabs({
             aria-labelledby={`${id}-tab-${i}`}
             aria-hidden={i !== selected}
             inert={i !== selected}
+            // The page in view can take the focus, so the keyboard reaches a page with nothing to tap.
+            tabIndex={i === selected ? 0 : -1}
             className="swipe-tabs-page"
           >
             {renderPage(i)}

@@ -3,11 +3,13 @@ import {
   memo,
   Suspense,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { focusScreenTitle } from './focusOnNavigation';
 import { loader } from './loader';
 import { Store } from './store';
 
@@ -29,6 +31,8 @@ export type ScreenArgs<N extends ScreenName> = ScreenParams[N] extends undefined
 
 const stackStore = new Store<readonly Entry[]>([]);
 let nextKey = 1;
+/** The screen the app starts with: it takes the focus only if it is returned to. */
+let firstKey = 0;
 
 function entry<N extends ScreenName>(name: N, args: ScreenArgs<N>): Entry {
   return { key: nextKey++, name, params: args[0] };
@@ -177,21 +181,61 @@ export function Navigator({
     shownTable = table;
   }, [table]);
   useEffect(() => {
-    if (stackStore.get().length === 0) stackStore.set([{ key: nextKey++, name: initial, params: undefined }]);
+    if (stackStore.get().length === 0) {
+      firstKey = nextKey;
+      stackStore.set([{ key: nextKey++, name: initial, params: undefined }]);
+    }
     installBackTrap();
   }, [initial]);
-  return stack.map((e, i) => {
-    const top = i === stack.length - 1;
-    return (
-      <div key={e.key} className="screen" hidden={!top} inert={!top}>
-        <ScreenBoundary>
-          <Suspense fallback={null}>
-            <ScreenOf table={table} name={e.name} params={e.params} />
-          </Suspense>
-        </ScreenBoundary>
-      </div>
-    );
-  });
+  return stack.map((e, i) => <ScreenHost key={e.key} entry={e} top={i === stack.length - 1} table={table} />);
 }
+
+/**
+ * One screen of the stack. When it comes to the top, focus moves to its title, so a screen
+ * reader says where the player is; when it is returned to, focus goes back to the control last
+ * used on it (the one that opened the screen above). The very first screen leaves focus alone.
+ */
+const ScreenHost = memo(function ScreenHost({
+  entry: e,
+  top,
+  table,
+}: {
+  entry: Entry;
+  top: boolean;
+  table: ScreenTable;
+}): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!top || !element) return;
+    const returned = shownBefore.current;
+    shownBefore.current = true;
+    if (!returned && e.key === firstKey) return;
+    return focusScreenTitle(element, returned ? lastFocused.current : null);
+  }, [top, e.key]);
+
+  return (
+    <div ref={host} className="screen" hidden={!top} inert={!top}>
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <ScreenOf table={table} name={e.name} params={e.params} />
+        </Suspense>
+      </ScreenBoundary>
+    </div>
+  );
+});
 
 type ParamlessScreens = { [N in ScreenName as ScreenParams[N] extends undefined ? N : never]: true };

@@ -10,6 +10,19 @@ export const ToastColor = {
   blueGrey: 'var(--toast-blue-grey)',
 } as const;
 
+/** Toast colours light enough that their text is drawn dark instead of white. */
+const LIGHT_TOASTS: ReadonlySet<string> = new Set([
+  ToastColor.success,
+  ToastColor.red,
+  ToastColor.orange,
+  ToastColor.blueGrey,
+]);
+
+/** The text colour that stays legible on a toast of the given colour. */
+export function toastInk(background: string): string {
+  return LIGHT_TOASTS.has(background) ? 'var(--toast-ink-dark)' : 'var(--white)';
+}
+
 export type ToastPosition = 'bottom' | 'center';
 
 export interface ToastItem {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar, SplitTitle } from '../../ui/AppBar';
+import { FORM_ACTION, pressFormActionOnEnter } from '../../ui/formEnter';
 import { WalletIcon } from '../../ui/icons';
 import { loader } from '../../ui/loader';
 import { nav } from '../../ui/navigation';
@@ -183,13 +184,22 @@ interface ScreenProps {
 export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children }: ScreenProps): ReactNode {
   const [today] = useState(() => formatMmmDdYyyy(new Date()));
   const wallet = (
-    <button type="button" className="icon-button" aria-label="Wallet" onClick={() => nav.push('MyWallet')}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={`Wallet balance ₹${frame.walletBalance}`}
+      onClick={() => nav.push('MyWallet')}
+    >
       <WalletIcon />
     </button>
   );
   return (
     <div className="page-column bid-screen">
-      <AppBar centered title={`${inputs.marketName} - ${inputs.bidTypeName}`} actions={wallet} />
+      <AppBar
+        centered
+        title={<SplitTitle lead={inputs.marketName} tail={` - ${inputs.bidTypeName}`} />}
+        actions={wallet}
+      />
       <main className="page-scroll bid-scroll">
         <section className="bid-header-card">
           <p className="bid-balance">{`Wallet Balance : ₹${frame.walletBalance}`}</p>
@@ -267,6 +277,7 @@ export function BidActionButton({ label, onPress }: { label: string; onPress: ()
       type="button"
       className={`bid-action${label === BIDDING_CLOSED ? ' bid-action--closed' : ''}`}
       onClick={onPress}
+      {...FORM_ACTION}
     >
       {label}
     </button>
@@ -295,6 +306,7 @@ export function PointsField({ value, onChange }: { value: string; onChange: (tex
         maxLength={POINTS_MAX_LENGTH}
         value={value}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={pressFormActionOnEnter}
       />
     </div>
   );

@@ -87,27 +87,38 @@ export function PlaceBid(props: BidScreenInputsWithFlag): ReactNode {
     >
       {bids.length > 0 ? (
         <div className="place-bid-list">
-          <div className="place-bid-head">
-            <span>Digit</span>
-            <span>Points</span>
-            <span />
+          {/* A table, so each number and points are read with their column's name. */}
+          <div className="place-bid-table" role="table" aria-label="Bids">
+            <div className="place-bid-head" role="row">
+              <span role="columnheader">Digit</span>
+              <span role="columnheader">Points</span>
+              <span role="columnheader">
+                <span className="visually-hidden">Delete</span>
+              </span>
+            </div>
+            <div className="place-bid-rows" role="rowgroup">
+              {bids.map((bid) => (
+                <div key={bid.key} className="place-bid-row" role="row">
+                  <span className="place-bid-digit" role="cell">
+                    {bid.digit}
+                  </span>
+                  <span className="place-bid-points" role="cell">
+                    {bid.points}
+                  </span>
+                  <span role="cell">
+                    <button
+                      type="button"
+                      className="place-bid-delete"
+                      aria-label={`Delete bid ${bid.digit}`}
+                      onClick={() => setBids(bids.filter((other) => other.key !== bid.key))}
+                    >
+                      <DeleteIcon />
+                    </button>
+                  </span>
+                </div>
+              ))}
+            </div>
           </div>
-          <ul className="place-bid-rows" aria-label="Bids">
-            {bids.map((bid) => (
-              <li key={bid.key} className="place-bid-row">
-                <span className="place-bid-digit">{bid.digit}</span>
-                <span className="place-bid-points">{bid.points}</span>
-                <button
-                  type="button"
-                  className="place-bid-delete"
-                  aria-label={`Delete bid ${bid.digit}`}
-                  onClick={() => setBids(bids.filter((other) => other.key !== bid.key))}
-                >
-                  <DeleteIcon />
-                </button>
-              </li>
-            ))}
-          </ul>
           <button type="button" className="place-bid-submit" onClick={() => frame.openConfirm()}>
             Submit Bid
           </button>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { pressFormActionOnEnter } from '../../ui/formEnter';
 import type { Validator } from '../../Utils/authRules';
 import './form_controls.css';
 
@@ -142,6 +143,7 @@ export function CustomInputField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           onChange={(e) => change(e.target.value)}
+          onKeyDown={pressFormActionOnEnter}
         />
         {eyeToggle ? (
           <button

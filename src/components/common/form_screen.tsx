@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { CustomFormButton } from './custom_form_button';
 import { PageHeader } from './page_header';
@@ -6,7 +6,8 @@ import './form_screen.css';
 
 /**
  * The frame of the small form screens (payout details, profile, enquiry): title bar, logo, a
- * card with the fields and "Submit". Enter in a one-line field submits exactly as the button does.
+ * card with the fields and "Submit". Enter in a one-line field presses "Submit" (the fields do
+ * that themselves, see ui/formEnter), so it submits exactly as the button does.
  */
 export function FormScreen({
   title,
@@ -17,12 +18,6 @@ export function FormScreen({
   onSubmit: () => void;
   children: ReactNode;
 }): ReactNode {
-  const onKeyDown = (e: KeyboardEvent<HTMLFormElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    if (!(e.target instanceof HTMLInputElement)) return;
-    e.preventDefault();
-    onSubmit();
-  };
   return (
     <div className="page-column">
       <AppBar title={title} />
@@ -31,7 +26,6 @@ export function FormScreen({
         <form
           className="form-screen-card"
           noValidate
-          onKeyDown={onKeyDown}
           onSubmit={(e) => {
             e.preventDefault();
             onSubmit();

@@ -78,10 +78,20 @@ export function playMarket(inputs: MarketCardInputs, status: MarketStatus): void
  * measures itself (`em` is the average glyph width in font sizes; the largest size is the
  * class's `--fit-max`).
  */
-export function FitLine({ text, className, em }: { text: string; className: string; em: number }): ReactNode {
+export function FitLine({
+  text,
+  className,
+  em,
+  id,
+}: {
+  text: string;
+  className: string;
+  em: number;
+  id?: string;
+}): ReactNode {
   const style = { '--fit-len': Math.max(1, text.length) * em } as CSSProperties;
   return (
-    <p className={`fit-line ${className}`} style={style}>
+    <p id={id} className={`fit-line ${className}`} style={style}>
       {text}
     </p>
   );

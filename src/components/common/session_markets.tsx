@@ -2,7 +2,7 @@
  * Starline and gali desawar markets share one list screen and one card; the family table says
  * where they differ.
  */
-import { startTransition, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useCallback, useId, useState, type ComponentType, type ReactNode } from 'react';
 import type { MarketFamily } from '../../Utils/marketStatus';
 import { fetchMarketList, fetchMe, type MarketList } from '../../Utils/readers';
 import { Endpoint } from '../../Utils/ServerApi';
@@ -54,20 +54,25 @@ export const GALI_DESAWAR: SessionFamily = {
 export function SessionMarketCard({ record, family }: { record: unknown; family: SessionFamily }): ReactNode {
   const { inputs, status } = useMarketCard(record, family.family);
   const running = status === 'Running';
+  // The buttons keep their short names; the market's name describes them.
+  const nameId = useId();
   return (
     <article className="sm-card" aria-label={inputs.name}>
-      <button type="button" className="sm-card-chart" aria-label={`Chart ${inputs.name}`} onClick={family.openChart}>
+      <button type="button" className="sm-card-chart" aria-describedby={nameId} onClick={family.openChart}>
         <img src="/assets/images/calendar_new.png" alt="" width={32} height={32} draggable={false} />
         <span>Chart</span>
       </button>
       <div className="sm-card-mid">
-        <p className="sm-card-name">{inputs.name}</p>
+        <p id={nameId} className="sm-card-name">
+          {inputs.name}
+        </p>
         {family.showsFromTime ? <p className="sm-card-time">{inputs.fromTime}</p> : null}
         <p className="sm-card-result">{inputs.result}</p>
       </div>
       <button
         type="button"
         className={running ? 'sm-card-play sm-card-play--running' : 'sm-card-play'}
+        aria-describedby={nameId}
         onClick={() => playMarket(inputs, status)}
       >
         <img src="/assets/images/play_icon_new.png" alt="Play" width={32} height={32} draggable={false} />
@@ -128,7 +133,7 @@ export function SessionMarketList({
           <button
             type="button"
             className="icon-button sm-wallet"
-            aria-label="Wallet"
+            aria-label={`Wallet balance ${balance}`}
             onClick={() => nav.push('MyWallet')}
           >
             <span className="sm-wallet-balance">{balance}</span>

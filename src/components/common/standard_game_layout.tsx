@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { twelveHour, type MarketStatus } from '../../Utils/marketStatus';
 import { nav } from '../../ui/navigation';
 import { FitLine, playMarket, useMarketCard } from './market_card_shared';
@@ -24,6 +24,8 @@ export function StandardGameLayout({
   const { inputs, status, colour } = useMarketCard(record, 'standard');
   const betting = bettingControls !== 'off';
   const running = status === 'Running';
+  // The buttons keep their short names; the market's name describes them.
+  const nameId = useId();
 
   return (
     <article className="std-card" aria-label={inputs.name}>
@@ -35,12 +37,13 @@ export function StandardGameLayout({
         <button
           type="button"
           className="std-card-chart"
-          aria-label={`Chart ${inputs.name}`}
+          aria-label="Chart"
+          aria-describedby={nameId}
           style={{ backgroundColor: colour }}
           onClick={() => nav.push('StandardGamesChart', { name: inputs.name, id: inputs.id })}
         />
         <div className="std-card-mid">
-          <FitLine text={inputs.name} className="std-card-name" em={0.57} />
+          <FitLine id={nameId} text={inputs.name} className="std-card-name" em={0.57} />
           <FitLine text={inputs.result} className="std-card-result" em={0.62} />
           {betting ? (
             <p className={running ? 'std-card-status std-card-status--running shimmer' : 'std-card-status'}>
@@ -52,6 +55,7 @@ export function StandardGameLayout({
           <button
             type="button"
             className={running ? 'std-card-play std-card-play--running' : 'std-card-play'}
+            aria-describedby={nameId}
             onClick={() => playMarket(inputs, status)}
           >
             Play

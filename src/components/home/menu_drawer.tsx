@@ -103,7 +103,8 @@ export function MenuDrawer(props: DrawerProps): ReactNode {
             <Drawer.Content className="home-drawer-content">
               <div className="home-drawer-header">
                 <img src="/assets/images/app_logo_png.png" alt="" width={110} height={110} />
-                <Drawer.Title className="home-drawer-name">{props.username}</Drawer.Title>
+                {/* Not the drawer's title: the drawer is named as the menu, the name is its first line. */}
+                <p className="home-drawer-name">{props.username}</p>
                 <p className="home-drawer-mobile">{props.mobile}</p>
               </div>
               <ul className="home-drawer-list">

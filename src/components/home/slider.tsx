@@ -23,8 +23,12 @@ export function Slider({
   /** How many slides have their picture yet. */
   pictures: number;
 }): ReactNode {
+  // A player who asked for less motion gets a still picture; swiping still works.
   const plugins = useMemo(
-    () => [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
+    () =>
+      matchMedia('(prefers-reduced-motion: reduce)').matches
+        ? []
+        : [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
     [],
   );
   const [viewportRef] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
@@ -32,12 +36,13 @@ export function Slider({
     <div
       className="home-slider"
       ref={started ? viewportRef : undefined}
+      role="region"
       aria-roledescription="carousel"
       aria-label="Offers"
     >
       <div className="home-slider-track">
         {images.map((src, i) => (
-          <div className="home-slide" key={`${i}:${src}`} aria-roledescription="slide">
+          <div className="home-slide" key={`${i}:${src}`} role="group" aria-roledescription="slide">
             {i < pictures ? <img src={src} alt="" draggable={false} /> : null}
           </div>
         ))}

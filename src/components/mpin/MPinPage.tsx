@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { announce } from '../../ui/announce';
 import { AppAlert } from '../../ui/AppAlert';
 import { BackspaceIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
@@ -35,7 +36,11 @@ export function MPinPage(): ReactNode {
     if (mpin !== '') {
       // The M-Pin screen is always the whole stack, so the dashboard takes its place alone.
       if (text === mpin) nav.replaceAll('HomePage');
-      else controller.notifyWrongInput();
+      else {
+        controller.notifyWrongInput();
+        // The row only shakes; a screen reader hears it instead.
+        announce('Wrong M-Pin, try again');
+      }
       return;
     }
     void SharedPrefUtils.saveStr(PrefKey.mpin, text);
@@ -52,7 +57,7 @@ export function MPinPage(): ReactNode {
   return (
     <main className="mpin-page">
       <div className="mpin-column">
-        <div className="mpin-logo shimmer">
+        <div className="mpin-logo shimmer shimmer--logo">
           <img src="/assets/images/app_logo_png.png" alt="Dravik" height={180} />
         </div>
         <h1 className="mpin-heading">{mpin !== '' ? 'Login with M-Pin' : 'Set New M-Pin'}</h1>
