@@ -105,8 +105,9 @@ export function resultTable(records: readonly unknown[]): ResultTable {
   const names: string[] = [];
   const seenDates = new Set<string>();
   const seenNames = new Set<string>();
-  // One pass keeps the first record of every (date, name); a cell then costs one lookup.
-  const cells = new Map<string, unknown>();
+  // One pass keeps the first record of every (date, name); a cell then costs one lookup, and
+  // its text is worked out once, however often scrolling draws it again.
+  const cells = new Map<string, Map<string, unknown>>();
   for (const record of records) {
     const date = textForm(field(record, 'game_date'));
     const name = textForm(field(record, 'name'));
@@ -118,17 +119,31 @@ export function resultTable(records: readonly unknown[]): ResultTable {
       seenNames.add(name);
       names.push(name);
     }
-    const key = JSON.stringify([date, name]);
-    if (!cells.has(key)) cells.set(key, field(record, 'result'));
+    let byName = cells.get(date);
+    if (byName === undefined) {
+      byName = new Map();
+      cells.set(date, byName);
+    }
+    if (!byName.has(name)) byName.set(name, field(record, 'result'));
   }
+  const texts = new Map<string, Map<string, string>>();
   return {
     dates,
     names,
     getResultData(name, date) {
-      const key = JSON.stringify([date, name]);
-      if (!cells.has(key)) return MISSING_CELL;
-      const text = textForm(cells.get(key)).replace(/[[\]]/g, '').replaceAll(',', '\n');
-      return text === '' ? MISSING_CELL : text;
+      const byName = cells.get(date);
+      if (byName === undefined || !byName.has(name)) return MISSING_CELL;
+      let known = texts.get(date);
+      if (known === undefined) {
+        known = new Map();
+        texts.set(date, known);
+      }
+      const cached = known.get(name);
+      if (cached !== undefined) return cached;
+      const text = textForm(byName.get(name)).replace(/[[\]]/g, '').replaceAll(',', '\n');
+      const shown = text === '' ? MISSING_CELL : text;
+      known.set(name, shown);
+      return shown;
     },
   };
 }
@@ -180,6 +195,19 @@ function decodeStored(data: string): unknown[] | null {
 }
 
 /**
+ * A market's cached rows, or null when the cache cannot be opened or read. It only reads, so a
+ * screen may start it while it is still being drawn.
+ */
+export async function readStandardCache(helper: DatabaseHelper, marketId: string): Promise<ChartModel[] | null> {
+  try {
+    await helper.init();
+    return await helper.queryWhere(marketId);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The standard chart's start-up: at most one request per market per calendar day while its
  * row exists. A cache that cannot be opened or read is treated as empty, and a failed write
  * is not reported, so the chart still shows whenever the server answers.
@@ -189,17 +217,11 @@ export async function loadStandardChart(opts: {
   marketId: string;
   today: string;
   fetchChart: () => Promise<unknown[] | null>;
+  /** The cache read, when the screen started it ahead (see readStandardCache). */
+  stored?: Promise<ChartModel[] | null>;
 }): Promise<StandardChartLoad> {
   const { helper, marketId, today } = opts;
-  const _getMyLocalData = async (): Promise<ChartModel[] | null> => {
-    try {
-      await helper.init();
-      return await helper.queryWhere(marketId);
-    } catch {
-      return null;
-    }
-  };
-  const local = await _getMyLocalData();
+  const local = await (opts.stored ?? readStandardCache(helper, marketId));
   const cacheUsable = local !== null;
   const rows = local ?? [];
   const decision = cacheDecision(rows, today);

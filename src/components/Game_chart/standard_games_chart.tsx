@@ -6,6 +6,7 @@ import {
   getResultInFormat,
   loadStandardChart,
   localIsoDate,
+  readStandardCache,
 } from '../../Utils/chartRules';
 import { DatabaseHelper } from '../../Utils/DatabaseHelper';
 import { asArray } from '../../Utils/jsonText';
@@ -59,6 +60,9 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   // The day is fixed when the screen opens: an opening that spans midnight keeps its day.
   const [today] = useState(() => localIsoDate(new Date()));
   const [helper] = useState(() => new DatabaseHelper());
+  // The cache is read while the screen is first drawn rather than after it, as the answer
+  // from the database's worker takes a round trip.
+  const [stored] = useState(() => readStandardCache(helper, id));
   const [chart, setChart] = useState<{ dates: string[]; results: string[] }>({ dates: [], results: [] });
 
   const getChartData = useCallback(
@@ -76,9 +80,15 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
 
   const getUserData = useCallback(async () => {
     const token = readToken();
-    const load = await loadStandardChart({ helper, marketId: id, today, fetchChart: () => getChartData(token) });
+    const load = await loadStandardChart({
+      helper,
+      marketId: id,
+      today,
+      fetchChart: () => getChartData(token),
+      stored,
+    });
     if (load.records !== null) setChart(_getDataFromJson(load.records));
-  }, [helper, id, today, getChartData]);
+  }, [helper, id, today, getChartData, stored]);
 
   useScreenLoad(() => void getUserData());
 

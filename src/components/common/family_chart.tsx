@@ -34,26 +34,87 @@ interface RowProps {
   lastColumn: number;
 }
 
+interface CellProps {
+  row: number;
+  col: number;
+  text: string;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** One result; unchanged cells are skipped when their row redraws for new columns. */
+const Cell = memo(function Cell({ row, col, text, left, width, height }: CellProps) {
+  return (
+    <div
+      data-row={row}
+      data-col={col}
+      className={col % 2 === 1 ? 'result-cell result-cell--alt' : 'result-cell'}
+      style={{ width, height, left }}
+    >
+      {text}
+    </div>
+  );
+});
+
 /** One date's cells in view; a row redraws only when it or the columns in view change. */
 const TableRow = memo(function TableRow({ table, kind, index, top, firstColumn, lastColumn }: RowProps) {
   const date = table.dates[index] ?? '';
   const cells: ReactNode[] = [];
   for (let col = firstColumn; col <= lastColumn; col++) {
     cells.push(
-      <div
+      <Cell
         key={col}
-        data-row={index}
-        data-col={col}
-        className={col % 2 === 1 ? 'result-cell result-cell--alt' : 'result-cell'}
-        style={{ width: kind.cellWidth, height: kind.cellHeight, left: kind.rowHeaderWidth + col * kind.cellWidth }}
-      >
-        {table.getResultData(table.names[col] ?? '', date)}
-      </div>,
+        row={index}
+        col={col}
+        text={table.getResultData(table.names[col] ?? '', date)}
+        left={kind.rowHeaderWidth + col * kind.cellWidth}
+        width={kind.cellWidth}
+        height={kind.cellHeight}
+      />,
     );
   }
   return (
     <div className="result-row" style={{ height: kind.cellHeight, transform: `translateY(${top}px)` }}>
       {cells}
+    </div>
+  );
+});
+
+/** A date down the left; drawn once while it stays in view. */
+const RowHead = memo(function RowHead({
+  date,
+  top,
+  width,
+  height,
+}: {
+  date: string;
+  top: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <div className="result-head" style={{ width, height, top }}>
+      {timeUtils.convertDateFormat(date)}
+    </div>
+  );
+});
+
+/** A market's name along the top; drawn once while it stays in view. */
+const ColumnHead = memo(function ColumnHead({
+  name,
+  left,
+  width,
+  height,
+}: {
+  name: string;
+  left: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <div className="result-head" style={{ width, height, left }}>
+      {name}
     </div>
   );
 });
@@ -101,13 +162,13 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
           {visibleColumns.map((col) => (
-            <div
+            <ColumnHead
               key={col.index}
-              className="result-head"
-              style={{ width: kind.cellWidth, height: kind.headerHeight, left: col.start }}
-            >
-              {table.names[col.index]}
-            </div>
+              name={table.names[col.index] ?? ''}
+              left={col.start}
+              width={kind.cellWidth}
+              height={kind.headerHeight}
+            />
           ))}
           <div className="result-head result-corner" style={{ width: kind.rowHeaderWidth, height: kind.headerHeight }}>
             Date
@@ -115,13 +176,13 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
           {visibleRows.map((row) => (
-            <div
+            <RowHead
               key={row.index}
-              className="result-head"
-              style={{ width: kind.rowHeaderWidth, height: kind.cellHeight, top: row.start - kind.headerHeight }}
-            >
-              {timeUtils.convertDateFormat(table.dates[row.index] ?? '')}
-            </div>
+              date={table.dates[row.index] ?? ''}
+              top={row.start - kind.headerHeight}
+              width={kind.rowHeaderWidth}
+              height={kind.cellHeight}
+            />
           ))}
         </div>
         {visibleRows.map((row) => (
