@@ -46,6 +46,15 @@ describe('decodeJson', () => {
     const value = { a: `${'['.repeat(500)}"\\{`, b: [1] };
     expect(decodeJson(JSON.stringify(value))).toEqual(value);
   });
+
+  it('counts brackets again after a text that ends in backslashes', () => {
+    const deep = JSON.parse(nested(MAX_JSON_DEPTH)) as unknown;
+    for (const text of ['\\', '\\\\', 'a\\"', '"\\\\"\\']) {
+      expect(decodeJson(JSON.stringify({ a: text, b: [1] }))).toEqual({ a: text, b: [1] });
+      expect(() => decodeJson(JSON.stringify([text, deep]))).toThrow(SyntaxError);
+    }
+    expect(() => decodeJson('["abc')).toThrow(SyntaxError);
+  });
 });
 
 describe('textOr', () => {

@@ -1,6 +1,15 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BackButton } from '../ui/AppBar';
 import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
@@ -28,6 +37,18 @@ interface WithdrawalValues {
   closeTime: string;
   withdrawalSwitch: string;
   minimumWithdrawal: string;
+}
+
+/** Resolves in a task of its own (a message, so it runs on any clock, faked or not). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Every ledger row has this height (its lines do not wrap), so no row needs measuring. */
@@ -132,8 +153,14 @@ export function MyWallet(): ReactNode {
     const n = ++generation.current.history;
     const answer = answerBody(await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING }));
     if (answer === null || n !== generation.current.history) return;
+    // Decoding a long ledger, reading its rows and drawing them each get a task of their own.
+    await nextTask();
+    if (n !== generation.current.history) return;
     const list = readTransactionHistory(answer.body);
-    if (list !== null) setTransactions(list);
+    if (list === null) return;
+    await nextTask();
+    if (n !== generation.current.history) return;
+    startTransition(() => setTransactions(list));
   }, []);
 
   const getMasterData = useCallback(async (token: string) => {
