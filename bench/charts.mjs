@@ -201,17 +201,18 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Set New M-Pin').waitFor();
   for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` }).waitFor();
+  // A card's Chart button is named "Chart" and described by its market.
+  const chartButton = page
+    .getByRole('article', { name: STANDARD_MARKET.name })
+    .getByRole('button', { name: 'Chart', exact: true });
+  await chartButton.waitFor();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   // Starline: 365 dates by 20 markets.
   await page.getByRole('button', { name: 'Starline', exact: true }).click();
-  await page
-    .getByRole('button', { name: /^Chart / })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'Chart', exact: true }).first().click();
   await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
   const starlineOpen = await mounted(page, '.result-cell');
   const table = page.getByRole('region', { name: 'STARLINE CHART' });
@@ -240,7 +241,6 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Standard: three years of days; the first opening fetches and caches.
-  const chartButton = page.getByRole('button', { name: `Chart ${STANDARD_MARKET.name}` });
   const firstOpenMs = await timedOpen(page, chartButton);
   await page.locator('.day-cell').first().waitFor();
   const standardOpen = await mounted(page, '.day-cell');
