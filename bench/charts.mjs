@@ -4,14 +4,8 @@
 // main-thread task while each is scrolled, and how fast a second opening of the standard chart
 // on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDemoServer } from '../scripts/demo-server.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone, TOP_LEVEL } from './common.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -19,7 +13,6 @@ const TASK_BUDGET_MS = 50;
 const NODE_BUDGET = 800;
 const CELL_BUDGET = 400;
 const SECOND_OPEN_BUDGET_MS = 100;
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
 // The same wheel step as the dashboard bench.
 const WHEEL_STEP_PX = 240;
 const STANDARD_MARKET = { id: 1, name: 'Sunrise Star' };
@@ -43,35 +36,6 @@ function standardChart() {
     game_date: isoDay(3 * 365 - 1 - i),
     result: i % 3 === 0 ? '123,6' : `[${100 + (i % 800)},${i % 10},${(i * 3) % 10},${200 + (i % 700)}]`,
   }));
-}
-
-async function demo(origin, path, body) {
-  const response = await fetch(new URL(`__demo/${path}`, origin), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function longestTraceTask(events, from, to) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
-    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
-    if (e.ts < from || e.ts > to) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
 }
 
 /** What the shown screen mounts: cells of the chart and every element of that screen. */
@@ -288,10 +252,7 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
     body: JSON.stringify(standardChart()),
   });
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < rounds; i++) runs.push(await measureOnce(browser, origin));
@@ -346,17 +307,4 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   return result;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
-  });
-  const server = await startDemoServer(distDir);
-  try {
-    await benchCharts({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
-  } finally {
-    server.stop();
-    rmSync(distDir, { recursive: true, force: true });
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runAlone(benchCharts, ROUNDS);

@@ -5,19 +5,13 @@
 // own demo server; `npm run bench` calls `benchDashboard` with a server it already runs (the
 // bench resets that server's demo data). BENCH_ROUNDS sets the number of sessions when run alone;
 // BENCH_TRACE_DIR keeps each session's performance trace there for a closer look.
-import { chromium } from '@playwright/test';
-import { startDemoServer } from '../scripts/demo-server.mjs';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium.mjs';
+import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone } from './common.mjs';
 
 const MARKETS = 50;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 function pad(n) {
@@ -46,15 +40,6 @@ function benchMarkets() {
   });
 }
 
-async function demoPost(origin, path, body) {
-  const response = await fetch(new URL(`__demo/${path}`, origin), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
-}
-
 // Records every long task (over 50 ms) from the first moment the page runs.
 const OBSERVE_LONG_TASKS = () => {
   const tasks = [];
@@ -67,22 +52,6 @@ const OBSERVE_LONG_TASKS = () => {
     // No Long Tasks API: the trace below still measures.
   }
 };
-
-// Names of a top-level task of the renderer's main thread in traces of recent Chromium and older.
-const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-/** Longest top-level task of the renderer's main thread in a trace, between two trace times (µs). */
-function longestTraceTask(events, from, to) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
-    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
-    if (e.ts < from || e.ts > to) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
-}
 
 function longestIn(tasks, from, to) {
   return tasks.filter((t) => t.start >= from && t.start < to).reduce((m, t) => Math.max(m, t.duration), 0);
@@ -174,11 +143,6 @@ async function measureOnce(browser, origin) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * Measures the dashboard against a running demo server that serves the app at `origin`, in
  * fresh sessions. Resolves to the longest task in ms while the dashboard opens (`open`) and
@@ -188,13 +152,10 @@ function median(values) {
  */
 export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } = {}) {
   if (!origin) throw new Error('benchDashboard needs the origin of a running demo server');
-  await demoPost(origin, 'reset', { scenario: 'default' });
-  await demoPost(origin, 'markets', { family: 'standard', records: benchMarkets() });
+  await demo(origin, 'reset', { scenario: 'default' });
+  await demo(origin, 'markets', { family: 'standard', records: benchMarkets() });
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin));
@@ -223,17 +184,4 @@ export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } =
   return result;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
-  });
-  const server = await startDemoServer(distDir);
-  try {
-    await benchDashboard({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
-  } finally {
-    server.stop();
-    rmSync(distDir, { recursive: true, force: true });
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runAlone(benchDashboard, ROUNDS);

@@ -3,23 +3,12 @@
 // figure of each tap (Event Timing: input to the next frame) and the time from the tap to the
 // frame that shows its answer (a new screen, a dialog). `npm run bench` calls `benchInteractions`
 // with a running demo server; the figures are the median of a few fresh sessions.
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { DEMO, demo, launchBenchBrowser, median } from './common.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const MARKET = 'Bench Bazaar';
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-async function demoPost(origin, path, body) {
-  const response = await fetch(new URL(`__demo/${path}`, origin), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
-}
 
 // In the page: resolves with the time from the next pointerdown to the frame after the answer
 // (the text `text` on the page) appeared.
@@ -114,11 +103,6 @@ async function once(browser, origin) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const NAMES = {
   bidTypes: 'Play to bid types',
   bidScreen: 'bid type tile to bid screen',
@@ -131,9 +115,9 @@ const NAMES = {
  * the tap to the frame that shows its answer (which includes waiting for the server).
  */
 export async function benchInteractions({ origin, chromiumPath, rounds = ROUNDS } = {}) {
-  await demoPost(origin, 'reset', { scenario: 'default' });
+  await demo(origin, 'reset', { scenario: 'default' });
   // Open at 23:58, so at any earlier hour both sessions take bids.
-  await demoPost(origin, 'markets', {
+  await demo(origin, 'markets', {
     family: 'standard',
     records: [
       {
@@ -146,10 +130,7 @@ export async function benchInteractions({ origin, chromiumPath, rounds = ROUNDS 
       },
     ],
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < rounds; i += 1) runs.push(await once(browser, origin));

@@ -5,51 +5,21 @@
 // (`node bench/wallet.mjs`) it builds the app and starts its own demo server; `npm run bench`
 // runs it after the dashboard figure. BENCH_ROUNDS sets the number of sessions, BENCH_LEDGER_ROWS
 // the length of the history; BENCH_TRACE_DIR keeps each session's performance trace there.
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startDemoServer } from '../scripts/demo-server.mjs';
+import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone } from './common.mjs';
 
 const LEDGER_ROWS = Number(process.env.BENCH_LEDGER_ROWS) || 5000;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 const ROUNDS = 3;
 const WHEEL_STEP_PX = 240;
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
-
-async function demoPost(origin, path, body) {
-  const response = await fetch(new URL(`__demo/${path}`, origin), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
-}
 
 /** Resets the demo and tops the demo player's ledger up to LEDGER_ROWS entries. */
 async function prepare(origin) {
-  await demoPost(origin, 'reset', { scenario: 'default' });
+  await demo(origin, 'reset', { scenario: 'default' });
   const seeded = (await (await fetch(new URL('__demo/ledger', origin))).json()).length;
-  await demoPost(origin, 'wallet-history', { mobile: DEMO.mobile, count: LEDGER_ROWS - seeded });
-}
-
-// Names of a top-level task of the renderer's main thread in traces of recent Chromium and older.
-const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-function longestTraceTask(events, from, to) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
-    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
-    if (e.ts < from || e.ts > to) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  await demo(origin, 'wallet-history', { mobile: DEMO.mobile, count: LEDGER_ROWS - seeded });
 }
 
 async function measureOnce(browser, origin) {
@@ -135,19 +105,11 @@ async function measureOnce(browser, origin) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Measures the wallet against a running demo server that serves the app at `origin`. */
 export async function benchWallet({ origin, chromiumPath, rounds = ROUNDS } = {}) {
   if (!origin) throw new Error('benchWallet needs the origin of a running demo server');
   await prepare(origin);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin));
@@ -173,17 +135,4 @@ export async function benchWallet({ origin, chromiumPath, rounds = ROUNDS } = {}
   return result;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
-  });
-  const server = await startDemoServer(distDir);
-  try {
-    await benchWallet({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || ROUNDS });
-  } finally {
-    server.stop();
-    rmSync(distDir, { recursive: true, force: true });
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runAlone(benchWallet, ROUNDS);

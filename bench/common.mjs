@@ -1,0 +1,66 @@
+// Helpers shared by the bench scripts: the demo account, the control surface, trace reading and
+// running a bench on its own against a fresh build.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+/** Calls the demo control surface: a GET without a body, a JSON POST with one. */
+export async function demo(origin, path, body) {
+  const response = await fetch(new URL(`__demo/${path}`, origin), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`demo ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Names of a top-level task of the renderer's main thread in traces of recent Chromium and older.
+export const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** Longest top-level task of the renderer's main thread in a trace, between two trace times (µs). */
+export function longestTraceTask(events, from, to) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
+    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
+    if (e.ts < from || e.ts > to) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+export function launchBenchBrowser(chromiumPath) {
+  return chromium.launch({
+    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** Runs one bench alone: a build of its own, a demo server over it, then cleans up. */
+export async function runAlone(bench, rounds) {
+  const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
+  });
+  const server = await startDemoServer(distDir);
+  try {
+    await bench({ origin: server.origin, rounds: Number(process.env.BENCH_ROUNDS) || rounds });
+  } finally {
+    server.stop();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
