@@ -85,11 +85,11 @@ describe('unexpected errors', () => {
     ).json<{ data: { token: string } }>().data.token;
     const { db } = (await import('../src/app.js')).contextOf(app);
     db.exec(`DROP TABLE bids`);
+    // A read of the missing table: unlike a bid, it does not hang on which markets are open now.
     const res = await app.inject({
-      method: 'POST',
-      url: `${API}game-bid`,
-      headers: { 'content-type': FORM_TYPE, authorization: `Bearer ${token}` },
-      payload: 'game_parent_id=1&game_id=1&sub_game_id=1&bid_digit=5&bid_point=10&session=open',
+      method: 'GET',
+      url: `${API}user-bid-history?game_parent_id=`,
+      headers: { authorization: `Bearer ${token}` },
     });
     expect(res.statusCode).toBe(500);
     expect(res.body).toBe('{"message":"Server Error"}');
