@@ -15,6 +15,17 @@ const CREATE_CHART_TABLE = `CREATE TABLE chartTable (
   data TEXT NOT NULL
 )`;
 
+/** A chart as it stands in the database for one market and day. */
+interface Recalled {
+  entryDate: string;
+  records: readonly unknown[];
+}
+
+// What the database holds for the charts this run has already read or written, per service
+// (so per database): a second opening draws at once, without waiting on the database's worker.
+const recalled = new WeakMap<SqliteService, Map<string, Recalled>>();
+const RECALLED_MARKETS = 16;
+
 /** The chart cache: one SQLite database on the device, opened once and shared. */
 export class DatabaseHelper {
   private db: SqliteDatabase | undefined;
@@ -61,6 +72,22 @@ export class DatabaseHelper {
     const value = first === undefined ? undefined : Object.values(first)[0];
     const count = Number(value ?? 0);
     return Number.isInteger(count) ? count : 0;
+  }
+
+  /** Notes that the stored row of a market now holds these records for the day. */
+  remember(gameId: string, entryDate: string, records: readonly unknown[]): void {
+    let markets = recalled.get(this.service);
+    if (!markets) recalled.set(this.service, (markets = new Map()));
+    markets.delete(gameId);
+    markets.set(gameId, { entryDate, records });
+    // The oldest noted market goes first; the database still holds it.
+    if (markets.size > RECALLED_MARKETS) markets.delete(markets.keys().next().value ?? '');
+  }
+
+  /** The records noted for a market's row on that day, if any; the database is not asked. */
+  recall(gameId: string, entryDate: string): readonly unknown[] | undefined {
+    const noted = recalled.get(this.service)?.get(gameId);
+    return noted?.entryDate === entryDate ? noted.records : undefined;
   }
 
   private database(): SqliteDatabase {

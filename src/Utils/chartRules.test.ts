@@ -130,6 +130,10 @@ describe('standard chart day cache', () => {
     expect(again.fetched).toBe(false);
     expect(again.records).toEqual(first.records);
     expect(server.calls).toBe(1);
+    // What the row holds is at hand without the database for that day only.
+    expect(helper.recall('1', '2026-12-16')).toEqual(first.records);
+    expect(helper.recall('1', '2026-12-17')).toBeUndefined();
+    expect(new DatabaseHelper(new MemorySqliteService()).recall('1', '2026-12-16')).toBeUndefined();
 
     // A failed fetch on the next day leaves the cached row as it was.
     server.fail = true;
@@ -141,6 +145,7 @@ describe('standard chart day cache', () => {
     expect(nextDay.fetched).toBe(true);
     expect(server.calls).toBe(3);
     expect(await helper.queryRowCount()).toBe(1);
+    expect(helper.recall('1', '2026-12-17')).toEqual(nextDay.records);
     const [updated] = await helper.queryWhere('1');
     expect(updated?.id).toBe(row?.id);
     expect(updated?.entryDate).toBe('2026-12-17');
@@ -203,13 +208,16 @@ describe('standard chart day cache', () => {
         return { ...db, insert: () => Promise.reject(new Error('disk full')) };
       },
     };
+    const helper = new DatabaseHelper(readOnly);
     const written = await loadStandardChart({
-      helper: new DatabaseHelper(readOnly),
+      helper,
       marketId: '1',
       today: '2026-12-16',
       fetchChart: server.fetchFor('2026-12-16'),
     });
     expect(written.records).toHaveLength(1);
     await expect(written.written).resolves.toBeUndefined();
+    // Nothing was stored, so nothing is recalled: the next opening asks the server again.
+    expect(helper.recall('1', '2026-12-16')).toBeUndefined();
   });
 });

@@ -225,15 +225,21 @@ export async function loadStandardChart(opts: {
   const cacheUsable = local !== null;
   const rows = local ?? [];
   const decision = cacheDecision(rows, today);
-  if ('show' in decision) return { records: decision.show, fetched: false, written: Promise.resolve() };
+  if ('show' in decision) {
+    helper.remember(marketId, today, decision.show);
+    return { records: decision.show, fetched: false, written: Promise.resolve() };
+  }
   const records = await opts.fetchChart();
   if (records === null) return { records: null, fetched: true, written: Promise.resolve() };
   let written: Promise<void> = Promise.resolve();
   if (cacheUsable) {
     const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
     const rowId = decision.fetchFor;
+    // Only what the row really holds is noted: after a failed write the next opening fetches again.
     written = (rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId))).then(
-      () => undefined,
+      (changed) => {
+        if (rowId < 1 || changed > 0) helper.remember(marketId, today, records);
+      },
       () => undefined,
     );
   }

@@ -60,10 +60,14 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   // The day is fixed when the screen opens: an opening that spans midnight keeps its day.
   const [today] = useState(() => localIsoDate(new Date()));
   const [helper] = useState(() => new DatabaseHelper());
-  // The cache is read while the screen is first drawn rather than after it, as the answer
-  // from the database's worker takes a round trip.
-  const [stored] = useState(() => readStandardCache(helper, id));
-  const [chart, setChart] = useState<{ dates: string[]; results: string[] }>({ dates: [], results: [] });
+  // A chart this run already read or wrote today draws with the screen. Otherwise the cache is
+  // read while the screen is first drawn rather than after it, as the answer from the
+  // database's worker takes a round trip.
+  const [recalled] = useState(() => helper.recall(id, today));
+  const [stored] = useState(() => (recalled ? null : readStandardCache(helper, id)));
+  const [chart, setChart] = useState<{ dates: string[]; results: string[] }>(() =>
+    recalled ? _getDataFromJson(recalled) : { dates: [], results: [] },
+  );
 
   const getChartData = useCallback(
     async (token: string): Promise<unknown[] | null> => {
@@ -79,6 +83,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   );
 
   const getUserData = useCallback(async () => {
+    if (!stored) return;
     const token = readToken();
     const load = await loadStandardChart({
       helper,
