@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /* Hooks that spread the building of a screen over several frames, so no single task grows long. */
 
@@ -63,4 +63,66 @@ export function useFramesDrawn(limit: number): number {
     return afterNextPaint(() => setDrawn((n) => n + 1));
   }, [drawn, limit]);
   return drawn;
+}
+
+/** Indexes `start` to `end`, both included; empty when `end` is below `start`. */
+export interface IndexRange {
+  start: number;
+  end: number;
+}
+
+const sameRange = (a: IndexRange, b: IndexRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * The next range to draw on the way from `shown` to `target`: what of `shown` is still wanted,
+ * grown by at most `step` indexes at its ends (the far end first, where a scroll brings new
+ * ones in). With nothing shown the target's first `first` indexes come at once (a first
+ * drawing; all of it by default); when nothing shown is still wanted (a long jump), drawing
+ * starts again from the target's middle.
+ */
+export function stepRange(shown: IndexRange | null, target: IndexRange, step: number, first = Infinity): IndexRange {
+  if (target.end < target.start) return target;
+  if (!shown || shown.end < shown.start)
+    return { start: target.start, end: Math.min(target.end, target.start + first - 1) };
+  let start: number;
+  let end: number;
+  if (shown.end < target.start || shown.start > target.end) {
+    start = Math.floor((target.start + target.end - step + 1) / 2);
+    start = Math.max(target.start, start);
+    end = Math.min(target.end, start + step - 1);
+    return { start, end };
+  }
+  start = Math.max(shown.start, target.start);
+  end = Math.min(shown.end, target.end);
+  for (let budget = step; budget > 0 && (start > target.start || end < target.end);) {
+    if (end < target.end) {
+      end++;
+      budget--;
+    }
+    if (budget > 0 && start > target.start) {
+      start--;
+      budget--;
+    }
+  }
+  return { start, end };
+}
+
+/**
+ * A virtual list's range drawn at most `step` new indexes a frame: a big scroll step (a wheel
+ * notch, coalesced events) fills in over a few short frames instead of one long one.
+ */
+export function useSteppedRange(target: IndexRange, step: number, first?: number): IndexRange {
+  const drawn = useRef<IndexRange | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What was last committed decides the next step, so a render between two frames never takes
+  // back indexes already on screen.
+  // eslint-disable-next-line react-hooks/refs -- read only to pick the step; written after commit
+  const next = stepRange(drawn.current, target, step, first);
+  const done = sameRange(next, target);
+  useLayoutEffect(() => {
+    drawn.current = next;
+    if (done) return;
+    return afterNextPaint(redraw);
+  });
+  return next;
 }

@@ -14,6 +14,7 @@ import { Endpoint, ServerApi } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
+import { useSteppedRange } from '../../ui/frameStaging';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
@@ -54,6 +55,9 @@ const DayRow = memo(function DayRow({ chart, index, top, columns, width, height 
     </div>
   );
 });
+
+let lastGridBox = { width: 0, top: 0 };
+const FIRST_ROWS = 3;
 
 /** One standard market's results as day cells, seven to a row, cached for the day on the device. */
 export function StandardGamesChart({ name, id }: { name: string; id: string }): ReactNode {
@@ -99,11 +103,17 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
 
   const scroller = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, top: 0 });
+  // The grid's place as last measured: on the same phone a new opening draws its cells at once
+  // instead of measuring an empty grid first.
+  const [box, setBox] = useState(lastGridBox);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, top: el.offsetTop });
+    const measure = () => {
+      const next = { width: el.clientWidth, top: el.offsetTop };
+      lastGridBox = next;
+      setBox((b) => (b.width === next.width && b.top === next.top ? b : next));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -122,13 +132,23 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
     useFlushSync: false,
   });
 
+  // The first rows of days come with the screen and the rest of the view in the frames after
+  // it; then one new row a frame, as a wheel notch can bring in two.
+  const items = rows.getVirtualItems();
+  const drawn = useSteppedRange(
+    { start: items[0]?.index ?? 0, end: items[items.length - 1]?.index ?? -1 },
+    1,
+    FIRST_ROWS,
+  );
+  const rowItems = items.filter((row) => row.index >= drawn.start && row.index <= drawn.end);
+
   return (
     <div className="page-column">
       <AppBar title={`${name} Chart`} />
       <div ref={scroller} className="page-scroll standard-chart" tabIndex={0} role="region" aria-label="Result Chart">
         <h2 className="chart-heading">Result Chart</h2>
         <div ref={grid} className="day-grid" style={{ height: layout.rows * stride }} data-cells={chart.dates.length}>
-          {rows.getVirtualItems().map((row) => (
+          {rowItems.map((row) => (
             <DayRow
               key={row.key}
               chart={chart}

@@ -2,7 +2,7 @@
  * The starline and gali desawar charts: every market of the family at once, as a table of
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { resultTable, type ResultTable } from '../../Utils/chartRules';
 import { asArray } from '../../Utils/jsonText';
@@ -10,6 +10,7 @@ import { ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
+import { useSteppedRange, type IndexRange } from '../../ui/frameStaging';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
@@ -25,127 +26,177 @@ export interface FamilyChartKind {
 
 const EMPTY: ResultTable = resultTable([]);
 
-interface RowProps {
+// The cells' line height in px (12 px type at 1.15): a cell centres its lines by padding, as
+// a plain block lays out far faster than a flex box.
+const CELL_LINE = 13.8;
+const CELL_BORDER = 1;
+const cellPadding = (height: number, lines: number) => Math.max(0, (height - 2 * CELL_BORDER - lines * CELL_LINE) / 2);
+
+// The table is drawn in tiles of a few dates by a few markets. A tile is laid out and painted
+// once and then kept as it is while it stays in view, so a scroll step costs only the tiles it
+// brings in; single placed cells would each take a paint layer that every frame walks, and
+// whole rows would be painted again each time a column comes in.
+const TILE_ROWS = 2;
+const TILE_COLUMNS = 2;
+
+interface TileProps {
   table: ResultTable;
-  kind: FamilyChartKind;
-  index: number;
+  tileRow: number;
+  tileColumn: number;
   top: number;
-  firstColumn: number;
-  lastColumn: number;
-}
-
-interface CellProps {
-  row: number;
-  col: number;
-  text: string;
   left: number;
-  width: number;
-  height: number;
 }
 
-/** One result; unchanged cells are skipped when their row redraws for new columns. */
-const Cell = memo(function Cell({ row, col, text, left, width, height }: CellProps) {
+/** One result; its size and the padding of one or two lines come from the table's custom properties. */
+function Cell({ row, col, text }: { row: number; col: number; text: string }): ReactNode {
+  const lines = text.split('\n').length;
+  const shade = col % 2 === 1 ? ' result-cell--alt' : '';
   return (
     <div
       data-row={row}
       data-col={col}
-      className={col % 2 === 1 ? 'result-cell result-cell--alt' : 'result-cell'}
-      style={{ width, height, left }}
+      className={`result-cell result-cell--${lines > 1 ? 'two' : 'one'}${shade}`}
+      style={
+        lines > 2 ? { paddingTop: `calc(var(--cell-h) / 2 - ${(lines * CELL_LINE) / 2 + CELL_BORDER}px)` } : undefined
+      }
     >
       {text}
     </div>
   );
-});
+}
 
-/** One date's cells in view; a row redraws only when it or the columns in view change. */
-const TableRow = memo(function TableRow({ table, kind, index, top, firstColumn, lastColumn }: RowProps) {
-  const date = table.dates[index] ?? '';
-  const cells: ReactNode[] = [];
-  for (let col = firstColumn; col <= lastColumn; col++) {
-    cells.push(
-      <Cell
-        key={col}
-        row={index}
-        col={col}
-        text={table.getResultData(table.names[col] ?? '', date)}
-        left={kind.rowHeaderWidth + col * kind.cellWidth}
-        width={kind.cellWidth}
-        height={kind.cellHeight}
-      />,
+const tileSpan = (tile: number, per: number, count: number): [number, number] => [
+  tile * per,
+  Math.min(count, (tile + 1) * per) - 1,
+];
+
+/** A few dates by a few markets; drawn once while it stays in view. */
+const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileProps) {
+  const [firstRow, lastRow] = tileSpan(tileRow, TILE_ROWS, table.dates.length);
+  const [firstCol, lastCol] = tileSpan(tileColumn, TILE_COLUMNS, table.names.length);
+  const rows: ReactNode[] = [];
+  for (let row = firstRow; row <= lastRow; row++) {
+    const date = table.dates[row] ?? '';
+    const cells: ReactNode[] = [];
+    for (let col = firstCol; col <= lastCol; col++) {
+      cells.push(
+        <Cell key={col - firstCol} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
+      );
+    }
+    rows.push(
+      <div key={row - firstRow} className="result-row">
+        {cells}
+      </div>,
     );
   }
   return (
-    <div className="result-row" style={{ height: kind.cellHeight, transform: `translateY(${top}px)` }}>
-      {cells}
+    <div
+      className="result-tile"
+      style={{
+        top,
+        left,
+        width: `calc(var(--cell-w) * ${lastCol - firstCol + 1})`,
+        height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
+      }}
+    >
+      {rows}
     </div>
   );
 });
 
-/** A date down the left; drawn once while it stays in view. */
-const RowHead = memo(function RowHead({
-  date,
+/** The dates of a tile row, down the left. */
+const DateHeads = memo(function DateHeads({
+  table,
+  tileRow,
   top,
-  width,
-  height,
 }: {
-  date: string;
+  table: ResultTable;
+  tileRow: number;
   top: number;
-  width: number;
-  height: number;
 }) {
+  const [first, last] = tileSpan(tileRow, TILE_ROWS, table.dates.length);
+  const heads: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    heads.push(
+      <div key={row} className="result-head result-head--date">
+        {timeUtils.convertDateFormat(table.dates[row] ?? '')}
+      </div>,
+    );
+  }
   return (
-    <div className="result-head" style={{ width, height, top }}>
-      {timeUtils.convertDateFormat(date)}
+    <div className="result-heads" style={{ top }}>
+      {heads}
     </div>
   );
 });
 
-/** A market's name along the top; drawn once while it stays in view. */
-const ColumnHead = memo(function ColumnHead({
-  name,
+/** The market names of a tile column, along the top. */
+const MarketHeads = memo(function MarketHeads({
+  table,
+  tileColumn,
   left,
-  width,
-  height,
 }: {
-  name: string;
+  table: ResultTable;
+  tileColumn: number;
   left: number;
-  width: number;
-  height: number;
 }) {
+  const [first, last] = tileSpan(tileColumn, TILE_COLUMNS, table.names.length);
+  const heads: ReactNode[] = [];
+  for (let col = first; col <= last; col++) {
+    heads.push(
+      <div key={col} className="result-head result-head--market">
+        {table.names[col] ?? ''}
+      </div>,
+    );
+  }
   return (
-    <div className="result-head" style={{ width, height, left }}>
-      {name}
+    <div className="result-heads result-heads--markets" style={{ left }}>
+      {heads}
     </div>
   );
+});
+
+// New tile rows and tile columns a frame while scrolling: a wheel notch brings in about two of
+// each, and a frame that lays them all out at once runs long on a slow phone.
+const TILES_A_FRAME = 1;
+
+const rangeOf = (items: readonly VirtualItem[]): IndexRange => ({
+  start: items[0]?.index ?? 0,
+  end: items[items.length - 1]?.index ?? -1,
 });
 
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   // Both virtualizers follow one scroll element; without flushSync their updates share a render.
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws on scroll by itself; nothing here is memoised by a compiler
-  const rows = useVirtualizer({
-    count: table.dates.length,
+  const tileRows = useVirtualizer({
+    count: Math.ceil(table.dates.length / TILE_ROWS),
     getScrollElement: () => scroller.current,
-    estimateSize: () => kind.cellHeight,
+    estimateSize: () => TILE_ROWS * kind.cellHeight,
     paddingStart: kind.headerHeight,
-    overscan: 2,
+    overscan: 1,
     useFlushSync: false,
   });
-  const columns = useVirtualizer({
+  const tileColumns = useVirtualizer({
     horizontal: true,
-    count: table.names.length,
+    count: Math.ceil(table.names.length / TILE_COLUMNS),
     getScrollElement: () => scroller.current,
-    estimateSize: () => kind.cellWidth,
+    estimateSize: () => TILE_COLUMNS * kind.cellWidth,
     paddingStart: kind.rowHeaderWidth,
-    overscan: 2,
+    overscan: 0,
     useFlushSync: false,
   });
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  const visibleRows = rows.getVirtualItems();
-  const visibleColumns = columns.getVirtualItems();
-  const firstColumn = visibleColumns[0]?.index ?? 0;
-  const lastColumn = visibleColumns[visibleColumns.length - 1]?.index ?? -1;
+  const rowItems = tileRows.getVirtualItems();
+  const columnItems = tileColumns.getVirtualItems();
+  const rowsDrawn = useSteppedRange(rangeOf(rowItems), TILES_A_FRAME);
+  const columnsDrawn = useSteppedRange(rangeOf(columnItems), TILES_A_FRAME);
+  const visibleRows = rowItems.filter((r) => r.index >= rowsDrawn.start && r.index <= rowsDrawn.end);
+  const visibleColumns = columnItems.filter((c) => c.index >= columnsDrawn.start && c.index <= columnsDrawn.end);
+  const tiles = visibleRows.flatMap((row) =>
+    visibleColumns.map((col) => ({ key: `${row.index}:${col.index}`, row, col })),
+  );
 
   return (
     <div
@@ -157,44 +208,26 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       style={{
         ['--row-head' as string]: `${kind.rowHeaderWidth}px`,
         ['--col-head' as string]: `${kind.headerHeight}px`,
+        ['--cell-w' as string]: `${kind.cellWidth}px`,
+        ['--cell-h' as string]: `${kind.cellHeight}px`,
+        ['--cell-pad-one' as string]: `${cellPadding(kind.cellHeight, 1)}px`,
+        ['--cell-pad-two' as string]: `${cellPadding(kind.cellHeight, 2)}px`,
       }}
     >
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
           {visibleColumns.map((col) => (
-            <ColumnHead
-              key={col.index}
-              name={table.names[col.index] ?? ''}
-              left={col.start}
-              width={kind.cellWidth}
-              height={kind.headerHeight}
-            />
+            <MarketHeads key={col.index} table={table} tileColumn={col.index} left={col.start} />
           ))}
-          <div className="result-head result-corner" style={{ width: kind.rowHeaderWidth, height: kind.headerHeight }}>
-            Date
-          </div>
+          <div className="result-head result-corner">Date</div>
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
           {visibleRows.map((row) => (
-            <RowHead
-              key={row.index}
-              date={table.dates[row.index] ?? ''}
-              top={row.start - kind.headerHeight}
-              width={kind.rowHeaderWidth}
-              height={kind.cellHeight}
-            />
+            <DateHeads key={row.index} table={table} tileRow={row.index} top={row.start - kind.headerHeight} />
           ))}
         </div>
-        {visibleRows.map((row) => (
-          <TableRow
-            key={row.index}
-            table={table}
-            kind={kind}
-            index={row.index}
-            top={row.start}
-            firstColumn={firstColumn}
-            lastColumn={lastColumn}
-          />
+        {tiles.map(({ key, row, col }) => (
+          <Tile key={key} table={table} tileRow={row.index} tileColumn={col.index} top={row.start} left={col.start} />
         ))}
       </div>
     </div>
