@@ -17,7 +17,13 @@ export function useLatch(on: boolean): boolean {
 export function afterNextPaint(callback: () => void): () => void {
   let cancelled = false;
   const channel = new MessageChannel();
+  // An open port with a listener lives as long as the page: both are closed once used.
+  const close = () => {
+    channel.port1.close();
+    channel.port2.close();
+  };
   channel.port1.onmessage = () => {
+    close();
     if (!cancelled) callback();
   };
   const observer = new ResizeObserver(() => {
@@ -28,7 +34,7 @@ export function afterNextPaint(callback: () => void): () => void {
   return () => {
     cancelled = true;
     observer.disconnect();
-    channel.port1.close();
+    close();
   };
 }
 

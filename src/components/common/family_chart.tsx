@@ -74,20 +74,15 @@ const tileSpan = (tile: number, per: number, count: number): [number, number] =>
 const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileProps) {
   const [firstRow, lastRow] = tileSpan(tileRow, TILE_ROWS, table.dates.length);
   const [firstCol, lastCol] = tileSpan(tileColumn, TILE_COLUMNS, table.names.length);
-  const rows: ReactNode[] = [];
+  // The cells wrap in the tile's width, a row of it at a time.
+  const cells: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row++) {
     const date = table.dates[row] ?? '';
-    const cells: ReactNode[] = [];
     for (let col = firstCol; col <= lastCol; col++) {
       cells.push(
-        <Cell key={col - firstCol} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
+        <Cell key={`${row}:${col}`} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
       );
     }
-    rows.push(
-      <div key={row - firstRow} className="result-row">
-        {cells}
-      </div>,
-    );
   }
   return (
     <div
@@ -99,7 +94,7 @@ const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileP
         height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
       }}
     >
-      {rows}
+      {cells}
     </div>
   );
 });
