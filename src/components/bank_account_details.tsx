@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { nav } from '../ui/navigation';
-import { showToast, ToastColor } from '../ui/toast';
+import { useRef, useState, type ReactNode } from 'react';
 import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   BANK_FIELDS,
@@ -14,7 +12,7 @@ import { fetchMe } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import { FormScreen } from './common/form_screen';
+import { FormScreen, useFormSubmit } from './common/form_screen';
 
 const WORDING = 'Connection timout';
 
@@ -27,14 +25,6 @@ export function BankAccountDetails(): ReactNode {
     ifsc_code: '',
     bank_name: '',
   });
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function getMasterData(): Promise<void> {
     const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
@@ -51,31 +41,22 @@ export function BankAccountDetails(): ReactNode {
 
   useScreenLoadOnce(getUserData);
 
-  async function CompleteProfile(): Promise<void> {
+  async function CompleteProfile(): Promise<string | null> {
     const result = await ServerApi.postForm(Endpoint.addBankAccount, bankAccountForm(values), {
       token: token.current,
       loader: true,
       wording: WORDING,
     });
-    if (!result.ok) return;
-    showToast(BANK_SAVED, { background: ToastColor.black, position: 'center' });
-    if (shown.current) nav.pop();
+    if (!result.ok) return null;
+    return BANK_SAVED;
   }
 
-  async function _handleSignupUser(): Promise<void> {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    try {
-      await CompleteProfile();
-    } finally {
-      busy.current = false;
-    }
-  }
+  const _handleSignupUser = useFormSubmit(form, CompleteProfile);
 
   const set = (key: BankFieldKey) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   return (
-    <FormScreen title="Bank Account Detail" onSubmit={() => void _handleSignupUser()}>
+    <FormScreen title="Bank Account Detail" onSubmit={_handleSignupUser}>
       {BANK_FIELDS.map((f) => (
         <CustomInputField
           key={f.key}

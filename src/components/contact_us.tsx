@@ -1,6 +1,4 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { nav } from '../ui/navigation';
-import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   ENQUIRY_EMAIL_CHECK,
@@ -12,7 +10,7 @@ import {
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey, type FormKey } from './common/custom_input_field';
-import { FormScreen } from './common/form_screen';
+import { FormScreen, useFormSubmit } from './common/form_screen';
 import './contact_us.css';
 
 const WORDING = 'Connection timout';
@@ -74,14 +72,6 @@ export function ContactUs(): ReactNode {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   function getUserData(): void {
     token.current = readToken();
@@ -90,30 +80,21 @@ export function ContactUs(): ReactNode {
 
   useScreenLoadOnce(getUserData);
 
-  async function CompleteProfile(): Promise<void> {
+  async function CompleteProfile(): Promise<string | null> {
     // The e-mail goes out as typed, blanks included.
     const result = await ServerApi.postForm(
       Endpoint.contactUs,
       { name, email, message },
       { token: token.current, loader: true, wording: WORDING },
     );
-    if (!result.ok) return;
-    showToast(ENQUIRY_SENT, { background: ToastColor.black, position: 'center' });
-    if (shown.current) nav.pop();
+    if (!result.ok) return null;
+    return ENQUIRY_SENT;
   }
 
-  async function _handleSignupUser(): Promise<void> {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    try {
-      await CompleteProfile();
-    } finally {
-      busy.current = false;
-    }
-  }
+  const _handleSignupUser = useFormSubmit(form, CompleteProfile);
 
   return (
-    <FormScreen title="Contact Us" onSubmit={() => void _handleSignupUser()}>
+    <FormScreen title="Contact Us" onSubmit={_handleSignupUser}>
       <CustomInputField
         label="Name"
         hint="Your name"

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { nav } from '../ui/navigation';
-import { showToast, ToastColor } from '../ui/toast';
+import { useRef, useState, type ReactNode } from 'react';
 import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import {
   EMPTY_PROFILE,
@@ -15,7 +13,7 @@ import { fetchMe } from '../Utils/readers';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
-import { FormScreen } from './common/form_screen';
+import { FormScreen, useFormSubmit } from './common/form_screen';
 
 const WORDING = 'Connection timout';
 
@@ -23,14 +21,6 @@ export function MyProfile(): ReactNode {
   const form = useFormKey();
   const token = useRef('');
   const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function getMasterData(): Promise<void> {
     const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
@@ -45,30 +35,21 @@ export function MyProfile(): ReactNode {
 
   useScreenLoadOnce(getUserData);
 
-  async function CompleteProfile(): Promise<void> {
+  async function CompleteProfile(): Promise<string | null> {
     const result = await ServerApi.postForm(Endpoint.updateProfile, updateProfileForm(values), {
       token: token.current,
       loader: true,
       wording: WORDING,
     });
-    if (!result.ok) return;
-    showToast(PROFILE_SAVED, { background: ToastColor.black, position: 'center' });
+    if (!result.ok) return null;
     void SharedPrefUtils.saveStr(PrefKey.name, values.name);
-    if (shown.current) nav.pop();
+    return PROFILE_SAVED;
   }
 
-  async function _handleSignupUser(): Promise<void> {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    try {
-      await CompleteProfile();
-    } finally {
-      busy.current = false;
-    }
-  }
+  const _handleSignupUser = useFormSubmit(form, CompleteProfile);
 
   return (
-    <FormScreen title="My Profile" onSubmit={() => void _handleSignupUser()}>
+    <FormScreen title="My Profile" onSubmit={_handleSignupUser}>
       <CustomInputField
         label="Name"
         hint="Your name"

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
+import { nav } from '../../ui/navigation';
+import { showToast, ToastColor } from '../../ui/toast';
+import type { FormKey } from './custom_input_field';
 import { CustomFormButton } from './custom_form_button';
 import { PageHeader } from './page_header';
 import './form_screen.css';
@@ -37,4 +40,34 @@ export function FormScreen({
       </div>
     </div>
   );
+}
+
+/**
+ * The submit of a form screen: nothing while its request is out or a check fails; otherwise
+ * `send`, and when that answers with the text of a save the server took, the text as a toast
+ * and back to the screen below (if this one is still shown).
+ */
+export function useFormSubmit(form: FormKey, send: () => Promise<string | null>): () => void {
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    void send()
+      .then((saved) => {
+        if (saved === null) return;
+        showToast(saved, { background: ToastColor.black, position: 'center' });
+        if (shown.current) nav.pop();
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
 }

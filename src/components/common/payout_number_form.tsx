@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { nav } from '../../ui/navigation';
-import { showToast, ToastColor } from '../../ui/toast';
+import { useRef, useState, type ReactNode } from 'react';
 import { useScreenLoadOnce } from '../../ui/useScreenLoad';
 import { payoutNumberFromMe, type PayoutNumberScreen } from '../../Utils/payoutDetails';
 import { fetchMe } from '../../Utils/readers';
 import { Endpoint, ServerApi } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './custom_input_field';
-import { FormScreen } from './form_screen';
+import { FormScreen, useFormSubmit } from './form_screen';
 
 const WORDING = 'Connection timout';
 
@@ -16,14 +14,6 @@ export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): Re
   const form = useFormKey();
   const token = useRef('');
   const [number, setNumber] = useState('');
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function getMasterData(): Promise<void> {
     const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
@@ -39,29 +29,20 @@ export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): Re
 
   useScreenLoadOnce(getUserData);
 
-  async function CompleteProfile(): Promise<void> {
+  async function CompleteProfile(): Promise<string | null> {
     const result = await ServerApi.postForm(
       Endpoint.addUpi,
       { [screen.key]: number },
       { token: token.current, loader: true, wording: WORDING },
     );
-    if (!result.ok) return;
-    showToast(screen.saved, { background: ToastColor.black, position: 'center' });
-    if (shown.current) nav.pop();
+    if (!result.ok) return null;
+    return screen.saved;
   }
 
-  async function _handleSignupUser(): Promise<void> {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    try {
-      await CompleteProfile();
-    } finally {
-      busy.current = false;
-    }
-  }
+  const _handleSignupUser = useFormSubmit(form, CompleteProfile);
 
   return (
-    <FormScreen title={screen.title} onSubmit={() => void _handleSignupUser()}>
+    <FormScreen title={screen.title} onSubmit={_handleSignupUser}>
       <CustomInputField
         label={screen.title}
         hint={screen.hint}
