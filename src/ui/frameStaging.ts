@@ -114,10 +114,17 @@ export function stepRange(shown: IndexRange | null, target: IndexRange, step: nu
 }
 
 /**
- * A virtual list's range drawn at most `step` new indexes a frame: a big scroll step (a wheel
- * notch, coalesced events) fills in over a few short frames instead of one long one.
+ * The items of a virtual list (in index order) to draw now, at most `step` new indexes a frame:
+ * a big scroll step (a wheel notch, coalesced events) fills in over a few short frames instead
+ * of one long one. `first` limits the first drawing (see stepRange).
  */
-export function useSteppedRange(target: IndexRange, step: number, first?: number): IndexRange {
+export function useSteppedItems<T extends { index: number }>(items: readonly T[], step: number, first?: number): T[] {
+  const target = { start: items[0]?.index ?? 0, end: items[items.length - 1]?.index ?? -1 };
+  const drawn = useSteppedRange(target, step, first);
+  return items.filter((item) => item.index >= drawn.start && item.index <= drawn.end);
+}
+
+function useSteppedRange(target: IndexRange, step: number, first?: number): IndexRange {
   const drawn = useRef<IndexRange | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What was last committed decides the next step, so a render between two frames never takes

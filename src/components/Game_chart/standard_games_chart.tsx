@@ -14,7 +14,7 @@ import { Endpoint, ServerApi } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
-import { useSteppedRange } from '../../ui/frameStaging';
+import { useSteppedItems } from '../../ui/frameStaging';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
@@ -134,13 +134,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
 
   // The first rows of days come with the screen and the rest of the view in the frames after
   // it; then one new row a frame, as a wheel notch can bring in two.
-  const items = rows.getVirtualItems();
-  const drawn = useSteppedRange(
-    { start: items[0]?.index ?? 0, end: items[items.length - 1]?.index ?? -1 },
-    1,
-    FIRST_ROWS,
-  );
-  const rowItems = items.filter((row) => row.index >= drawn.start && row.index <= drawn.end);
+  const rowItems = useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS);
 
   return (
     <div className="page-column">

@@ -2,7 +2,7 @@
  * The starline and gali desawar charts: every market of the family at once, as a table of
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { resultTable, type ResultTable } from '../../Utils/chartRules';
 import { asArray } from '../../Utils/jsonText';
@@ -10,7 +10,7 @@ import { ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
-import { useSteppedRange, type IndexRange } from '../../ui/frameStaging';
+import { useSteppedItems } from '../../ui/frameStaging';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
@@ -155,11 +155,6 @@ const MarketHeads = memo(function MarketHeads({
 // each, and a frame that lays them all out at once runs long on a slow phone.
 const TILES_A_FRAME = 1;
 
-const rangeOf = (items: readonly VirtualItem[]): IndexRange => ({
-  start: items[0]?.index ?? 0,
-  end: items[items.length - 1]?.index ?? -1,
-});
-
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   // Both virtualizers follow one scroll element; without flushSync their updates share a render.
@@ -183,12 +178,8 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
   });
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  const rowItems = tileRows.getVirtualItems();
-  const columnItems = tileColumns.getVirtualItems();
-  const rowsDrawn = useSteppedRange(rangeOf(rowItems), TILES_A_FRAME);
-  const columnsDrawn = useSteppedRange(rangeOf(columnItems), TILES_A_FRAME);
-  const visibleRows = rowItems.filter((r) => r.index >= rowsDrawn.start && r.index <= rowsDrawn.end);
-  const visibleColumns = columnItems.filter((c) => c.index >= columnsDrawn.start && c.index <= columnsDrawn.end);
+  const visibleRows = useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME);
+  const visibleColumns = useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME);
   const tiles = visibleRows.flatMap((row) =>
     visibleColumns.map((col) => ({ key: `${row.index}:${col.index}`, row, col })),
   );
