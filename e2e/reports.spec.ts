@@ -99,7 +99,8 @@ test.describe('bid and win history', () => {
     await expect(shownPage(page).getByRole('article')).toHaveCount(2);
     const titles = shownPage(page).locator('.bid-card-title:first-child');
     await expect(titles).toHaveText(['Gali One(GALI)', 'Old Fort(galidesawar)']);
-    expect(await shownPage(page).locator('.bid-card-sub').first().textContent()).toBe('Left Digit ');
+    // Polled: while the tab change settles, the page shown a moment ago may still be the one found.
+    await expect.poll(() => shownPage(page).locator('.bid-card-sub').first().textContent()).toBe('Left Digit ');
     // Neither a family outside the three nor a record without a market is listed anywhere.
     await expect(page.getByText('Plus(standard_plus)')).toHaveCount(0);
     await expect(page.getByText(' -- ', { exact: true })).toHaveCount(0);
