@@ -5,7 +5,16 @@
 // on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
 import { fileURLToPath } from 'node:url';
-import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone, TOP_LEVEL } from './common.mjs';
+import {
+  demo,
+  launchBenchBrowser,
+  logIn,
+  longestTraceTask,
+  median,
+  phoneContext,
+  runAlone,
+  TOP_LEVEL,
+} from './common.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -150,21 +159,9 @@ async function timedOpen(page, button) {
 
 /** One fresh session (its own device storage): both charts, scrolled, and the cached second opening. */
 async function measureOnce(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
-  await page.getByPlaceholder('Enter password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Set New M-Pin').waitFor();
-  for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+  await logIn(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
   const chartButton = page
     .getByRole('article', { name: STANDARD_MARKET.name })

@@ -49,6 +49,29 @@ export function launchBenchBrowser(chromiumPath) {
   });
 }
 
+/** A phone-sized context of the demo's locale and time zone; nothing it loads leaves loopback. */
+export async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  return context;
+}
+
+/** Opens the app, logs the demo player in and presses `digits` of the new M-Pin. */
+export async function logIn(page, origin, digits = '1234') {
+  await page.goto(origin);
+  await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Set New M-Pin').waitFor();
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
 /** Runs one bench alone: a build of its own, a demo server over it, then cleans up. */
 export async function runAlone(bench, rounds) {
   const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));

@@ -7,7 +7,7 @@
 // BENCH_TRACE_DIR keeps each session's performance trace there for a closer look.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone } from './common.mjs';
+import { demo, launchBenchBrowser, logIn, longestTraceTask, median, phoneContext, runAlone } from './common.mjs';
 
 const MARKETS = 50;
 const CPU_SLOWDOWN = 4;
@@ -62,27 +62,14 @@ const WHEEL_STEP_PX = 240;
 
 /** One fresh player session: log in, open the dashboard, scroll its list down and back. */
 async function measureOnce(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await phoneContext(browser);
   try {
-    // Nothing leaves loopback.
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
     await context.addInitScript(OBSERVE_LONG_TASKS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.goto(origin);
-    await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
-    await page.getByPlaceholder('Enter password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Set New M-Pin').waitFor();
-    for (const d of '123') await page.getByRole('button', { name: d, exact: true }).click();
+    await logIn(page, origin, '123');
     // The last digit is pressed as raw input at a known point, so no locator work lands in the window.
     const key = await page.getByRole('button', { name: '4', exact: true }).boundingBox();
     if (!key) throw new Error('M-Pin key not found');

@@ -3,7 +3,7 @@
 // figure of each tap (Event Timing: input to the next frame) and the time from the tap to the
 // frame that shows its answer (a new screen, a dialog). `npm run bench` calls `benchInteractions`
 // with a running demo server; the figures are the median of a few fresh sessions.
-import { DEMO, demo, launchBenchBrowser, median } from './common.mjs';
+import { demo, launchBenchBrowser, logIn, median, phoneContext } from './common.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -62,23 +62,11 @@ async function tap(page, locator, answer) {
 }
 
 async function once(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
     await context.addInitScript(WATCHER);
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
-    await page.getByPlaceholder('Enter password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Set New M-Pin').waitFor();
-    for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+    await logIn(page, origin);
     const play = page.getByRole('article', { name: MARKET }).getByRole('button', { name: 'Play' });
     await play.waitFor();
     const cdp = await context.newCDPSession(page);

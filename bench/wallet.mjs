@@ -7,7 +7,7 @@
 // the length of the history; BENCH_TRACE_DIR keeps each session's performance trace there.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO, demo, launchBenchBrowser, longestTraceTask, median, runAlone } from './common.mjs';
+import { DEMO, demo, launchBenchBrowser, logIn, longestTraceTask, median, phoneContext, runAlone } from './common.mjs';
 
 const LEDGER_ROWS = Number(process.env.BENCH_LEDGER_ROWS) || 5000;
 const CPU_SLOWDOWN = 4;
@@ -23,23 +23,10 @@ async function prepare(origin) {
 }
 
 async function measureOnce(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await phoneContext(browser);
   try {
-    // Nothing leaves loopback.
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByPlaceholder('Enter Mobile No.').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
-    await page.getByPlaceholder('Enter password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Set New M-Pin').waitFor();
-    for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+    await logIn(page, origin);
     const funds = page.getByRole('button', { name: 'My Funds' });
     await funds.waitFor({ timeout: 30_000 });
     // The wallet screen's code is loaded once beforehand, as a player who has opened it before
