@@ -9,11 +9,11 @@ import {
   demo,
   launchBenchBrowser,
   logIn,
-  longestTraceTask,
   median,
   phoneContext,
   runAlone,
   TOP_LEVEL,
+  traceTaskFigures,
 } from './common.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -60,7 +60,7 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
-/** Scrolls an element with the wheel in the given steps, tracing; returns the longest task and the worst mount. */
+/** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
 async function scrollTraced(page, browser, locator, moves, cellSelector) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('scroll area not found');
@@ -84,13 +84,13 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
-  return { longestTask: Math.round(longestTraceTask(events, 0, Infinity)), worst };
+  return { tasks: traceTaskFigures(events, 0, Infinity), worst };
 }
 
 function debugLong(events) {
   {
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const t0 = Math.min(...events.filter((e) => e.ts).map((e) => e.ts));
+    const t0 = events.reduce((m, e) => (e.ts && e.ts < m ? e.ts : m), Infinity);
     const long = events.filter(
       (e) =>
         e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur > 30000 && (!main || (e.pid === main.pid && e.tid === main.tid)),
@@ -113,7 +113,7 @@ function debugLong(events) {
   }
 }
 
-/** Finger scrolls over an element (the compositor's own gesture, frame by frame), tracing; returns the longest task. */
+/** Finger scrolls over an element (the compositor's own gesture, frame by frame), tracing; returns the task figures. */
 async function gestureTraced(page, browser, cdp, locator, gestures) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('scroll area not found');
@@ -132,7 +132,7 @@ async function gestureTraced(page, browser, cdp, locator, gestures) {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   if (process.env.BENCH_DEBUG) debugLong(events);
-  return Math.round(longestTraceTask(events, 0, Infinity));
+  return traceTaskFigures(events, 0, Infinity);
 }
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
@@ -265,16 +265,27 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
     screenNodes: worst((r) => r[chart].worst.screenNodes),
     documentNodes: worst((r) => r[chart].worst.documentNodes),
   });
-  const starline = { worst: mountedWorst('starline'), longestTask: med((r) => r.starline.longestTask) };
-  const standard = { worst: mountedWorst('standard'), longestTask: med((r) => r.standard.longestTask) };
-  const starlineTouch = med((r) => r.starline.touch);
-  const standardTouch = med((r) => r.standard.touch);
+  // Task figures of one way of scrolling: medians of the page's own longest task and of the
+  // longest task as it came, with the collector's pause in it.
+  const taskFigures = (pick) => ({
+    ownMs: med((r) => pick(r).ownMs),
+    longestMs: med((r) => pick(r).longestMs),
+    collectorMs: med((r) => pick(r).collectorMs),
+  });
+  const starline = { worst: mountedWorst('starline'), wheel: taskFigures((r) => r.starline.tasks) };
+  const standard = { worst: mountedWorst('standard'), wheel: taskFigures((r) => r.standard.tasks) };
+  const starlineTouch = taskFigures((r) => r.starline.touch);
+  const standardTouch = taskFigures((r) => r.standard.touch);
   const firstOpenMs = med((r) => r.standard.firstOpenMs);
   const secondOpenMs = med((r) => r.second.ms);
   const unthrottledSecondOpenMs = med((r) => r.second.unthrottledMs);
   const requests = worst((r) => r.second.requests);
   const verdict = (value, budget, unit = ' ms') =>
     value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
+  const tasksLine = (t) =>
+    `longest task of the page's own work ${t.ownMs} ms, ${verdict(t.ownMs, TASK_BUDGET_MS)}; ` +
+    `longest task as it came ${t.longestMs} ms` +
+    (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '');
   const result = {
     cpuSlowdown: CPU_SLOWDOWN,
     rounds,
@@ -289,13 +300,13 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
         `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
         `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
         `${starline.worst.documentNodes} in the whole document`,
-      `    longest task while scrolling both ways by finger: ${starlineTouch} ms, ${verdict(starlineTouch, TASK_BUDGET_MS)}; ` +
-        `by mouse wheel (${WHEEL_STEP_PX} px a notch): ${starline.longestTask} ms, ${verdict(starline.longestTask, TASK_BUDGET_MS)}`,
+      `    scrolling both ways by finger: ${tasksLine(starlineTouch)}`,
+      `    by mouse wheel (${WHEEL_STEP_PX} px a notch): ${tasksLine(starline.wheel)}`,
       `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
         `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
         `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
-      `    longest task while scrolling by finger: ${standardTouch} ms, ${verdict(standardTouch, TASK_BUDGET_MS)}; ` +
-        `by mouse wheel: ${standard.longestTask} ms, ${verdict(standard.longestTask, TASK_BUDGET_MS)}`,
+      `    scrolling by finger: ${tasksLine(standardTouch)}`,
+      `    by mouse wheel: ${tasksLine(standard.wheel)}`,
       `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
       `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
         `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,

@@ -29,17 +29,42 @@ export function median(values) {
 // Names of a top-level task of the renderer's main thread in traces of recent Chromium and older.
 export const TOP_LEVEL = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
+/** Top-level tasks of the renderer's main thread in a trace, between two trace times (µs). */
+function mainThreadTasks(events, from, to) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => !main || (e.pid === main.pid && e.tid === main.tid);
+  return events.filter(
+    (e) => e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur && onMain(e) && e.ts >= from && e.ts <= to,
+  );
+}
+
 /** Longest top-level task of the renderer's main thread in a trace, between two trace times (µs). */
 export function longestTraceTask(events, from, to) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !TOP_LEVEL.has(e.name) || !e.dur) continue;
-    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
-    if (e.ts < from || e.ts > to) continue;
-    longest = Math.max(longest, e.dur / 1000);
+  return mainThreadTasks(events, from, to).reduce((longest, e) => Math.max(longest, e.dur / 1000), 0);
+}
+
+// Pauses of V8's garbage collector as the timeline names them.
+const COLLECTOR = new Set(['MajorGC', 'MinorGC']);
+
+/**
+ * The longest task (ms) and how much of it was the garbage collector's pause, and the longest
+ * task once collector pauses are taken out: the page's own work. A memory-reducing collection
+ * runs on an idle main thread every few seconds whatever the page shows, so both are told.
+ */
+export function traceTaskFigures(events, from, to) {
+  const tasks = mainThreadTasks(events, from, to);
+  const pauses = events.filter((e) => e.ph === 'X' && COLLECTOR.has(e.name) && e.dur);
+  let longest = { ms: 0, collectorMs: 0 };
+  let ownMs = 0;
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const collector = pauses
+      .filter((p) => p.pid === task.pid && p.tid === task.tid && p.ts >= task.ts && p.ts + p.dur <= end)
+      .reduce((sum, p) => sum + p.dur, 0);
+    if (task.dur > longest.ms * 1000) longest = { ms: task.dur / 1000, collectorMs: collector / 1000 };
+    ownMs = Math.max(ownMs, (task.dur - collector) / 1000);
   }
-  return longest;
+  return { longestMs: Math.round(longest.ms), collectorMs: Math.round(longest.collectorMs), ownMs: Math.round(ownMs) };
 }
 
 export function launchBenchBrowser(chromiumPath) {

@@ -285,7 +285,17 @@ test.describe('standard chart and its day cache', () => {
     );
     expect(await page.locator('.day-cell').count()).toBeLessThan(120);
     await page.getByRole('region', { name: 'Result Chart' }).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.locator(`.day-cell[data-date="${days.at(-1)?.game_date}"]`)).toBeVisible();
+    const last = page.locator(`.day-cell[data-date="${days.at(-1)?.game_date}"]`);
+    await expect(last).toBeVisible();
+    // Rows that scrolled out were given to the days that came in: 1,095 days leave three in the
+    // last row, each with its own figures in its own place.
+    await expect(last.locator('p')).toHaveText([/\(30 Dec 2026\)/, '1\n2\n3', '6*', '*\n*\n*'], {
+      useInnerText: true,
+    });
+    await expect(page.locator(`.day-cell[data-date="${days.at(-2)?.game_date}"] .day-cell-jodi`)).toHaveText('67');
+    expect((await last.boundingBox())?.x).toBeCloseTo((grid?.x ?? 0) + 2 * (box?.width ?? 0), 0);
+    const dates = await page.locator('.day-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-date')));
+    expect(new Set(dates).size).toBe(dates.length);
   });
 });
 
@@ -364,6 +374,31 @@ test.describe('starline and gali desawar charts', () => {
     await expect(page.getByText('29-05-2026', { exact: true })).toBeVisible();
     expect(await page.getByText('Date', { exact: true }).boundingBox()).toEqual(before);
     expect(await page.locator('.result-cell').count()).toBeLessThan(400);
+    // Cells that scrolled out were given to the ones that came in: each shows its own result
+    // in its own place, level with its date and under its market.
+    const corner = cell(201, 21);
+    await expect(corner).toHaveText('119\n9', { useInnerText: true });
+    const [cornerBox, dateBox, marketBox] = await Promise.all([
+      corner.boundingBox(),
+      page.getByText('29-05-2026', { exact: true }).boundingBox(),
+      page.getByText('M19', { exact: true }).boundingBox(),
+    ]);
+    expect(cornerBox?.y).toBeCloseTo(dateBox?.y ?? NaN, 0);
+    expect(cornerBox?.x).toBeCloseTo(marketBox?.x ?? NaN, 0);
+
+    // Back to the start a step at a time, as a finger would.
+    for (let i = 0; i < 40; i++) {
+      await table.evaluate((el) => el.scrollBy({ left: -120, top: -400 }));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await expect(cell(0, 0)).toHaveText('123\n6', { useInnerText: true });
+    await expect(cell(0, 1)).toHaveText('450\n9', { useInnerText: true });
+    await expect(cell(1, 1)).toHaveText('***');
+    await expect(cell(2, 2)).toHaveText('100\n0', { useInnerText: true });
+    const places = await page
+      .locator('.result-cell')
+      .evaluateAll((cells) => cells.map((c) => `${c.getAttribute('data-row')}:${c.getAttribute('data-col')}`));
+    expect(new Set(places).size).toBe(places.length);
   });
 
   test('the gali desawar chart opens from a Delhi Games card with its own sizes', async ({ page, demo }) => {

@@ -15,6 +15,7 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useSteppedItems } from '../../ui/frameStaging';
+import { useSlots } from '../../ui/slots';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
@@ -45,8 +46,15 @@ interface DayRowProps {
 const DayRow = memo(function DayRow({ chart, index, top, columns, width, height }: DayRowProps) {
   const cells: ReactNode[] = [];
   for (let i = index * columns; i < Math.min(chart.dates.length, (index + 1) * columns); i++) {
+    // Keyed by place in the row, so a row given other days keeps its cells.
     cells.push(
-      <DayCell key={i} date={chart.dates[i] ?? ''} result={chart.results[i] ?? ''} width={width} height={height} />,
+      <DayCell
+        key={i - index * columns}
+        date={chart.dates[i] ?? ''}
+        result={chart.results[i] ?? ''}
+        width={width}
+        height={height}
+      />,
     );
   }
   return (
@@ -134,7 +142,8 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
 
   // The first rows of days come with the screen and the rest of the view in the frames after
   // it; then one new row a frame, as a wheel notch can bring in two.
-  const rowItems = useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS);
+  // Rows are keyed by slot: one that scrolls out is given the place and days of one that comes in.
+  const rowItems = useSlots(useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS), rows.options.count);
 
   return (
     <div className="page-column">
@@ -144,7 +153,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
         <div ref={grid} className="day-grid" style={{ height: layout.rows * stride }} data-cells={chart.dates.length}>
           {rowItems.map((row) => (
             <DayRow
-              key={row.key}
+              key={row.slot}
               chart={chart}
               index={row.index}
               top={row.start - box.top}

@@ -11,6 +11,7 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useSteppedItems } from '../../ui/frameStaging';
+import { useSlots } from '../../ui/slots';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
@@ -79,8 +80,9 @@ const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileP
   for (let row = firstRow; row <= lastRow; row++) {
     const date = table.dates[row] ?? '';
     for (let col = firstCol; col <= lastCol; col++) {
+      // Keyed by place in the tile, so a tile given other dates or markets keeps its cells.
       cells.push(
-        <Cell key={`${row}:${col}`} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
+        <Cell key={cells.length} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
       );
     }
   }
@@ -97,7 +99,19 @@ const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileP
       {cells}
     </div>
   );
-});
+}, sameTile);
+
+// Props compared one by one: the shallow compare of every tile at every scroll render was a
+// good part of the garbage made while scrolling.
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return (
+    a.table === b.table &&
+    a.tileRow === b.tileRow &&
+    a.tileColumn === b.tileColumn &&
+    a.top === b.top &&
+    a.left === b.left
+  );
+}
 
 /** The dates of a tile row, down the left. */
 const DateHeads = memo(function DateHeads({
@@ -113,7 +127,7 @@ const DateHeads = memo(function DateHeads({
   const heads: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     heads.push(
-      <div key={row} className="result-head result-head--date">
+      <div key={row - first} className="result-head result-head--date">
         {timeUtils.convertDateFormat(table.dates[row] ?? '')}
       </div>,
     );
@@ -139,7 +153,7 @@ const MarketHeads = memo(function MarketHeads({
   const heads: ReactNode[] = [];
   for (let col = first; col <= last; col++) {
     heads.push(
-      <div key={col} className="result-head result-head--market">
+      <div key={col - first} className="result-head result-head--market">
         {table.names[col] ?? ''}
       </div>,
     );
@@ -178,11 +192,26 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
   });
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  const visibleRows = useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME);
-  const visibleColumns = useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME);
-  const tiles = visibleRows.flatMap((row) =>
-    visibleColumns.map((col) => ({ key: `${row.index}:${col.index}`, row, col })),
+  // Tiles, heads and cells are keyed by slot: one that scrolls out is given the place and the
+  // content of one that comes in.
+  const visibleRows = useSlots(useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME), tileRows.options.count);
+  const visibleColumns = useSlots(
+    useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME),
+    tileColumns.options.count,
   );
+  const tiles: ReactNode[] = [];
+  for (const row of visibleRows)
+    for (const col of visibleColumns)
+      tiles.push(
+        <Tile
+          key={`${row.slot}:${col.slot}`}
+          table={table}
+          tileRow={row.index}
+          tileColumn={col.index}
+          top={row.start}
+          left={col.start}
+        />,
+      );
 
   return (
     <div
@@ -203,18 +232,16 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
           {visibleColumns.map((col) => (
-            <MarketHeads key={col.index} table={table} tileColumn={col.index} left={col.start} />
+            <MarketHeads key={col.slot} table={table} tileColumn={col.index} left={col.start} />
           ))}
           <div className="result-head result-corner">Date</div>
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
           {visibleRows.map((row) => (
-            <DateHeads key={row.index} table={table} tileRow={row.index} top={row.start - kind.headerHeight} />
+            <DateHeads key={row.slot} table={table} tileRow={row.index} top={row.start - kind.headerHeight} />
           ))}
         </div>
-        {tiles.map(({ key, row, col }) => (
-          <Tile key={key} table={table} tileRow={row.index} tileColumn={col.index} top={row.start} left={col.start} />
-        ))}
+        {tiles}
       </div>
     </div>
   );

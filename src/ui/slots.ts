@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef } from 'react';
+
+/*
+ * Slots let a scrolling list reuse its elements. An item keeps its slot while it stays in view;
+ * one that comes in takes the slot of one that has left, and that slot's element is given the
+ * new content in place. A slot nobody has taken yet goes on drawing what it last drew (out of
+ * view by then), so its element is not dropped only to be built again a frame later. Fewer
+ * elements made and dropped means far less garbage, and fewer long collector pauses while
+ * scrolling.
+ */
+
+/**
+ * What each slot draws next: the item it drew if still wanted, else the next wanted item that
+ * has no slot (lowest slot first, then new slots), else what it last drew.
+ */
+export function assignSlots<T extends { index: number }>(previous: readonly T[], wanted: readonly T[]): T[] {
+  const byIndex = new Map<number, T>();
+  for (const item of wanted) byIndex.set(item.index, item);
+  const next: (T | undefined)[] = previous.map((item) => byIndex.get(item.index));
+  const placed = new Set<number>();
+  for (const item of next) if (item) placed.add(item.index);
+  let free = 0;
+  for (const item of wanted) {
+    if (placed.has(item.index)) continue;
+    while (free < next.length && next[free] !== undefined) free++;
+    next[free] = item;
+  }
+  return next.map((item, slot) => item ?? (previous[slot] as T));
+}
+
+/** A drawn item with its slot, the key that keeps its element. */
+export type Slotted<T> = T & { slot: number };
+
+/**
+ * The items to draw, by slot: the wanted `items` and what free slots last drew. Rendered in
+ * this order under their slot keys, no element ever moves among its siblings. Items at or
+ * beyond `count` (of a list that has since shrunk) are not drawn again.
+ */
+export function useSlots<T extends { index: number }>(items: readonly T[], count: number): Slotted<T>[] {
+  const committed = useRef<readonly T[]>([]);
+  // The slots last committed decide, so a render that is thrown away changes nothing.
+  // eslint-disable-next-line react-hooks/refs -- read only to assign; written after commit
+  const bySlot = assignSlots(committed.current, items);
+  useLayoutEffect(() => {
+    committed.current = bySlot;
+  });
+  const drawn: Slotted<T>[] = [];
+  bySlot.forEach((item, slot) => {
+    if (item.index < count) drawn.push({ ...item, slot });
+  });
+  return drawn;
+}
