@@ -296,6 +296,27 @@ test.describe('standard chart and its day cache', () => {
     expect((await last.boundingBox())?.x).toBeCloseTo((grid?.x ?? 0) + 2 * (box?.width ?? 0), 0);
     const dates = await page.locator('.day-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-date')));
     expect(new Set(dates).size).toBe(dates.length);
+
+    // A narrower window: every mounted day, in view or not, moves to its new place.
+    await page.setViewportSize({ width: 360, height: 700 });
+    await expect(last).toBeVisible();
+    await expect
+      .poll(async () => {
+        const gridBox = await page.locator('.day-grid').boundingBox();
+        const cells = await page
+          .locator('.day-cell')
+          .evaluateAll((all) =>
+            all.map((c) => ({ date: c.getAttribute('data-date'), ...c.getBoundingClientRect().toJSON() })),
+          );
+        const order = new Map(days.map((d, i) => [d.game_date, i]));
+        return cells.filter((c) => {
+          const i = order.get(c.date ?? '') ?? -1;
+          const x = (gridBox?.x ?? 0) + (i % 7) * c.width;
+          const y = (gridBox?.y ?? 0) + Math.floor(i / 7) * (c.height + 12);
+          return Math.abs(c.x - x) > 1 || Math.abs(c.y - y) > 1;
+        }).length;
+      })
+      .toBe(0);
   });
 });
 

@@ -33,20 +33,19 @@ export type Slotted<T> = T & { slot: number };
 
 /**
  * The items to draw, by slot: the wanted `items` and what free slots last drew. Rendered in
- * this order under their slot keys, no element ever moves among its siblings. Items at or
- * beyond `count` (of a list that has since shrunk) are not drawn again.
+ * this order under their slot keys, no element ever moves among its siblings. `layout` stands
+ * for what places the items (the list and the sizes): when it changes, slots start over, as
+ * what a free slot last drew may no longer be right or in its place.
  */
-export function useSlots<T extends { index: number }>(items: readonly T[], count: number): Slotted<T>[] {
-  const committed = useRef<readonly T[]>([]);
+export function useSlots<T extends { index: number }>(items: readonly T[], layout: unknown): Slotted<T>[] {
+  const committed = useRef<{ layout: unknown; bySlot: readonly T[] }>({ layout, bySlot: [] });
   // The slots last committed decide, so a render that is thrown away changes nothing.
-  // eslint-disable-next-line react-hooks/refs -- read only to assign; written after commit
-  const bySlot = assignSlots(committed.current, items);
+  /* eslint-disable react-hooks/refs -- read only to assign; written after commit */
+  const last = committed.current;
+  const bySlot = assignSlots(Object.is(last.layout, layout) ? last.bySlot : [], items);
+  /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
-    committed.current = bySlot;
+    committed.current = { layout, bySlot };
   });
-  const drawn: Slotted<T>[] = [];
-  bySlot.forEach((item, slot) => {
-    if (item.index < count) drawn.push({ ...item, slot });
-  });
-  return drawn;
+  return bySlot.map((item, slot) => ({ ...item, slot }));
 }

@@ -140,10 +140,21 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
     useFlushSync: false,
   });
 
+  // The virtualizer keeps the places it has worked out: a new cell size (a narrower window)
+  // must have them worked out again.
+  const placedStride = useRef(stride);
+  useLayoutEffect(() => {
+    if (placedStride.current === stride) return;
+    placedStride.current = stride;
+    rows.measure();
+  }, [rows, stride]);
+
   // The first rows of days come with the screen and the rest of the view in the frames after
   // it; then one new row a frame, as a wheel notch can bring in two.
   // Rows are keyed by slot: one that scrolls out is given the place and days of one that comes in.
-  const rowItems = useSlots(useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS), rows.options.count);
+  // A row's place comes from its index and the current size, so a row drawn before a resize
+  // is never left at its old place.
+  const rowItems = useSlots(useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS), chart);
 
   return (
     <div className="page-column">
@@ -156,7 +167,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
               key={row.slot}
               chart={chart}
               index={row.index}
-              top={row.start - box.top}
+              top={row.index * stride}
               columns={layout.columns}
               width={layout.cellWidth}
               height={layout.cellHeight}

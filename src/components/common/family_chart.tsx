@@ -194,11 +194,8 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
   // Tiles, heads and cells are keyed by slot: one that scrolls out is given the place and the
   // content of one that comes in.
-  const visibleRows = useSlots(useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME), tileRows.options.count);
-  const visibleColumns = useSlots(
-    useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME),
-    tileColumns.options.count,
-  );
+  const visibleRows = useSlots(useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME), table);
+  const visibleColumns = useSlots(useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME), table);
   const tiles: ReactNode[] = [];
   for (const row of visibleRows)
     for (const col of visibleColumns)
