@@ -150,10 +150,9 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   }, [rows, stride]);
 
   // The first rows of days come with the screen and the rest of the view in the frames after
-  // it; then one new row a frame, as a wheel notch can bring in two.
-  // Rows are keyed by slot: one that scrolls out is given the place and days of one that comes in.
-  // A row's place comes from its index and the current size, so a row drawn before a resize
-  // is never left at its old place.
+  // it; then one new row a frame, as a wheel notch can bring in two. Rows are keyed by slot
+  // (one that scrolls out is given the days of one that comes in) and placed by their index
+  // and the current size, so a row drawn before a resize is never left at its old place.
   const rowItems = useSlots(useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS), chart);
 
   return (

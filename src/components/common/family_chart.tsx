@@ -27,12 +27,6 @@ export interface FamilyChartKind {
 
 const EMPTY: ResultTable = resultTable([]);
 
-// The cells' line height in px (12 px type at 1.15): a cell centres its lines by padding, as
-// a plain block lays out far faster than a flex box.
-const CELL_LINE = 13.8;
-const CELL_BORDER = 1;
-const cellPadding = (height: number, lines: number) => Math.max(0, (height - 2 * CELL_BORDER - lines * CELL_LINE) / 2);
-
 // The table is drawn in tiles of a few dates by a few markets. A tile is laid out and painted
 // once and then kept as it is while it stays in view, so a scroll step costs only the tiles it
 // brings in; single placed cells would each take a paint layer that every frame walks, and
@@ -48,7 +42,7 @@ interface TileProps {
   left: number;
 }
 
-/** One result; its size and the padding of one or two lines come from the table's custom properties. */
+/** One result; its size and the padding that centres its lines come from the style sheet. */
 function Cell({ row, col, text }: { row: number; col: number; text: string }): ReactNode {
   const lines = text.split('\n').length;
   const shade = col % 2 === 1 ? ' result-cell--alt' : '';
@@ -57,9 +51,7 @@ function Cell({ row, col, text }: { row: number; col: number; text: string }): R
       data-row={row}
       data-col={col}
       className={`result-cell result-cell--${lines > 1 ? 'two' : 'one'}${shade}`}
-      style={
-        lines > 2 ? { paddingTop: `calc(var(--cell-h) / 2 - ${(lines * CELL_LINE) / 2 + CELL_BORDER}px)` } : undefined
-      }
+      style={lines > 2 ? { ['--lines' as string]: lines } : undefined}
     >
       {text}
     </div>
@@ -113,53 +105,35 @@ function sameTile(a: TileProps, b: TileProps): boolean {
   );
 }
 
-/** The dates of a tile row, down the left. */
-const DateHeads = memo(function DateHeads({
+/** The heads of one tile row (its dates, down the left) or tile column (its markets, along the top). */
+const Heads = memo(function Heads({
   table,
-  tileRow,
-  top,
+  axis,
+  tile,
+  offset,
 }: {
   table: ResultTable;
-  tileRow: number;
-  top: number;
+  axis: 'dates' | 'markets';
+  tile: number;
+  offset: number;
 }) {
-  const [first, last] = tileSpan(tileRow, TILE_ROWS, table.dates.length);
+  const dates = axis === 'dates';
+  const labels = dates ? table.dates : table.names;
+  const [first, last] = tileSpan(tile, dates ? TILE_ROWS : TILE_COLUMNS, labels.length);
   const heads: ReactNode[] = [];
-  for (let row = first; row <= last; row++) {
+  for (let i = first; i <= last; i++) {
+    const label = labels[i] ?? '';
     heads.push(
-      <div key={row - first} className="result-head result-head--date">
-        {timeUtils.convertDateFormat(table.dates[row] ?? '')}
+      <div key={i - first} className={`result-head result-head--${dates ? 'date' : 'market'}`}>
+        {dates ? timeUtils.convertDateFormat(label) : label}
       </div>,
     );
   }
   return (
-    <div className="result-heads" style={{ top }}>
-      {heads}
-    </div>
-  );
-});
-
-/** The market names of a tile column, along the top. */
-const MarketHeads = memo(function MarketHeads({
-  table,
-  tileColumn,
-  left,
-}: {
-  table: ResultTable;
-  tileColumn: number;
-  left: number;
-}) {
-  const [first, last] = tileSpan(tileColumn, TILE_COLUMNS, table.names.length);
-  const heads: ReactNode[] = [];
-  for (let col = first; col <= last; col++) {
-    heads.push(
-      <div key={col - first} className="result-head result-head--market">
-        {table.names[col] ?? ''}
-      </div>,
-    );
-  }
-  return (
-    <div className="result-heads result-heads--markets" style={{ left }}>
+    <div
+      className={dates ? 'result-heads' : 'result-heads result-heads--markets'}
+      style={dates ? { top: offset } : { left: offset }}
+    >
       {heads}
     </div>
   );
@@ -222,20 +196,18 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
         ['--col-head' as string]: `${kind.headerHeight}px`,
         ['--cell-w' as string]: `${kind.cellWidth}px`,
         ['--cell-h' as string]: `${kind.cellHeight}px`,
-        ['--cell-pad-one' as string]: `${cellPadding(kind.cellHeight, 1)}px`,
-        ['--cell-pad-two' as string]: `${cellPadding(kind.cellHeight, 2)}px`,
       }}
     >
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
           {visibleColumns.map((col) => (
-            <MarketHeads key={col.slot} table={table} tileColumn={col.index} left={col.start} />
+            <Heads key={col.slot} table={table} axis="markets" tile={col.index} offset={col.start} />
           ))}
           <div className="result-head result-corner">Date</div>
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
           {visibleRows.map((row) => (
-            <DateHeads key={row.slot} table={table} tileRow={row.index} top={row.start - kind.headerHeight} />
+            <Heads key={row.slot} table={table} axis="dates" tile={row.index} offset={row.start - kind.headerHeight} />
           ))}
         </div>
         {tiles}
