@@ -1,63 +1,16 @@
 /**
  * The screen table: every screen of the app by its class name, with the parameters it is opened
  * with. Screens open each other only by these names (`nav.push('GameCategory', {...})`), so this
- * is the one module that imports screen modules. Screens off the first route load lazily.
- *
- * To build a screen that is still a placeholder: create its file under src/components/ and
- * change its one line below to `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
+ * is the one module that imports screen modules. Screens off the first route load lazily; the
+ * names and parameters are in screenParams.ts.
  */
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { BidScreenInputs, BidScreenInputsWithFlag } from './components/Bids/bidInputs';
-import type { MarketInputs } from './components/common/game_category_layout';
+import type { ScreenTable } from './screenParams';
 import { HomePage } from './components/home_page';
 import { LoginPage } from './components/login_page';
 import { MPinPage } from './components/mpin/MPinPage';
 import { SignupPage } from './components/signup_page';
 import { Splash } from './components/Splash';
-
-/** Each screen's parameters; `undefined` for a screen opened without any. */
-export interface ScreenParams {
-  Splash: undefined;
-  LoginPage: undefined;
-  SignupPage: undefined;
-  MPinPage: undefined;
-  HomePage: undefined;
-  StarlineGames: undefined;
-  GaliDesawrGames: undefined;
-  GameCategory: MarketInputs;
-  PlaceBid: BidScreenInputsWithFlag;
-  PlaceBidHalfSangam: BidScreenInputsWithFlag;
-  PlaceBidFullSangam: BidScreenInputs;
-  MyWallet: undefined;
-  AddWalletPoint: undefined;
-  WithdrawWalletPoint: undefined;
-  WithdrawalHistory: undefined;
-  BankAccountDetails: undefined;
-  GpayDetails: undefined;
-  PhonePayDetails: undefined;
-  PaytmDetails: undefined;
-  UPIDetails: undefined;
-  MyProfile: undefined;
-  ContactUs: undefined;
-  BidHistory: undefined;
-  WinHistory: undefined;
-  /** The market's name and the text form of its id. */
-  StandardGamesChart: { name: string; id: string };
-  StarlineGameChart: { title: string };
-  GaliDesawarGameChart: { title: string };
-  GameRate: undefined;
-  AdminNotices: undefined;
-  NotificationView: undefined;
-}
-
-export type ScreenName = keyof ScreenParams;
-
-/** The props a screen's component takes. */
-export type ScreenProps<N extends ScreenName> = ScreenParams[N] extends undefined ? object : ScreenParams[N];
-
-type ScreenComponent<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
-
-export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<ScreenProps<N>> };
 
 /** A lazily loaded screen that can also be fetched ahead (`preload`), e.g. while the app is idle. */
 export type PreloadableScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -106,7 +59,7 @@ export const screens: ScreenTable = {
   PlaceBidFullSangam: lazyScreen(() =>
     import('./components/Bids/place_bid_full_sangam').then((m) => m.PlaceBidFullSangam),
   ),
-  // PLACEHOLDERS, each to become `lazyScreen(() => import('./components/<file>').then((m) => m.<Name>))`.
+  // Wallet, payouts, profile, reports and information.
   MyWallet: lazyScreen(() => import('./components/my_wallet').then((m) => m.MyWallet)),
   AddWalletPoint: lazyScreen(() => import('./components/add_wallet_amount').then((m) => m.AddWalletPoint)),
   WithdrawWalletPoint: lazyScreen(() =>

@@ -11,99 +11,30 @@ import {
 } from 'react';
 import { focusScreenTitle } from './focusOnNavigation';
 import { loader } from './loader';
-import { Store } from './store';
+import { createNavigator, type StackEntry } from './navigator';
 
-import type { ScreenName, ScreenParams, ScreenTable } from '../screens';
+import type { ParamlessScreenName, ScreenName, ScreenTable } from '../screenParams';
 
 /**
- * The navigation stack. Every screen on it stays mounted, so a screen returned to is exactly
- * as it was left; only the top one is shown and reachable. Screens are opened by their name in
- * the screen table (src/screens.tsx) with that screen's parameters, so no screen imports another.
+ * The app's one navigation stack. Every screen on it stays mounted, so a screen returned to is
+ * exactly as it was left; only the top one is shown and reachable. Back does nothing while the
+ * modal loader shows.
  */
-interface Entry {
-  key: number;
-  name: ScreenName;
-  params: unknown;
-}
+export const nav = createNavigator({ blocked: () => loader.visible });
 
-/** A screen's parameters as arguments: none for a screen that takes none. */
-export type ScreenArgs<N extends ScreenName> = ScreenParams[N] extends undefined ? [] : [params: ScreenParams[N]];
-
-const stackStore = new Store<readonly Entry[]>([]);
-let nextKey = 1;
-/** The screen the app starts with: it takes the focus only if it is returned to. */
-let firstKey = 0;
-
-function entry<N extends ScreenName>(name: N, args: ScreenArgs<N>): Entry {
-  return { key: nextKey++, name, params: args[0] };
-}
-
-export const nav = {
-  push<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
-    stackStore.set([...stackStore.get(), entry(name, params)]);
-  },
-  /** Closes the top screen; the bottom screen is never closed this way. */
-  pop(): void {
-    const stack = stackStore.get();
-    if (stack.length > 1) stackStore.set(stack.slice(0, -1));
-  },
-  /** Replaces the top screen (the one being left can never be returned to). */
-  replace<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
-    stackStore.set([...stackStore.get().slice(0, -1), entry(name, params)]);
-  },
-  /** Replaces the whole stack, ending every flow below. */
-  replaceAll<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
-    backInterceptors.length = 0;
-    stackStore.set([entry(name, params)]);
-  },
-  get depth(): number {
-    return stackStore.get().length;
-  },
-  /** Fetches the code of screens that are likely next, so they open without waiting for it. */
-  prefetch(...names: ScreenName[]): void {
-    for (const name of names) {
-      const screen: unknown = shownTable?.[name];
-      if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
-        void (screen.preload as () => Promise<unknown>)().catch(() => undefined);
-      }
-    }
-  },
-};
-
-/** The screen table the navigator shows (for `nav.prefetch`). */
-let shownTable: ScreenTable | undefined;
-
-/** Open dialogs and sheets take the back action before the screen does. */
-const backInterceptors: Array<() => void> = [];
-
+/** While `active`, `onBack` takes the back action (an open dialog or sheet closes first). */
 export function useBackInterceptor(active: boolean, onBack: () => void): void {
-  useEffect(() => {
-    if (!active) return;
-    const handler = () => onBack();
-    backInterceptors.push(handler);
-    return () => {
-      const i = backInterceptors.lastIndexOf(handler);
-      if (i >= 0) backInterceptors.splice(i, 1);
-    };
-  }, [active, onBack]);
+  useEffect(() => (active ? nav.intercept(onBack) : undefined), [active, onBack]);
 }
 
-/**
- * The back button of a native host: as `handleBack`, but false (nothing done) at the bottom of
- * the stack with nothing open above it, where the host leaves the app.
- */
+/** The back button of a native host; false where the host leaves the app (see `nav.systemBack`). */
 export function handleSystemBack(): boolean {
-  if (!loader.visible && backInterceptors.length === 0 && nav.depth <= 1) return false;
-  handleBack();
-  return true;
+  return nav.systemBack();
 }
 
 /** The system back action: ignored while the loader shows. */
 export function handleBack(): void {
-  if (loader.visible) return;
-  const intercept = backInterceptors[backInterceptors.length - 1];
-  if (intercept) intercept();
-  else nav.pop();
+  nav.back();
 }
 
 let trapInstalled = false;
@@ -169,22 +100,13 @@ const ScreenOf = memo(function ScreenOf({
 });
 
 /** Shows the stack; `initial` is the first screen, opened when the stack is empty. */
-export function Navigator({
-  table,
-  initial,
-}: {
-  table: ScreenTable;
-  initial: ScreenName & keyof ParamlessScreens;
-}): ReactNode {
-  const stack = useSyncExternalStore(stackStore.subscribe, stackStore.get);
+export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
   useEffect(() => {
-    shownTable = table;
+    nav.show(table);
   }, [table]);
   useEffect(() => {
-    if (stackStore.get().length === 0) {
-      firstKey = nextKey;
-      stackStore.set([{ key: nextKey++, name: initial, params: undefined }]);
-    }
+    nav.start(initial);
     installBackTrap();
   }, [initial]);
   return stack.map((e, i) => <ScreenHost key={e.key} entry={e} top={i === stack.length - 1} table={table} />);
@@ -200,7 +122,7 @@ const ScreenHost = memo(function ScreenHost({
   top,
   table,
 }: {
-  entry: Entry;
+  entry: StackEntry;
   top: boolean;
   table: ScreenTable;
 }): ReactNode {
@@ -223,7 +145,7 @@ const ScreenHost = memo(function ScreenHost({
     if (!top || !element) return;
     const returned = shownBefore.current;
     shownBefore.current = true;
-    if (!returned && e.key === firstKey) return;
+    if (!returned && nav.isFirst(e.key)) return;
     return focusScreenTitle(element, returned ? lastFocused.current : null);
   }, [top, e.key]);
 
@@ -237,5 +159,3 @@ const ScreenHost = memo(function ScreenHost({
     </div>
   );
 });
-
-type ParamlessScreens = { [N in ScreenName as ScreenParams[N] extends undefined ? N : never]: true };

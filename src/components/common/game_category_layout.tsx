@@ -3,17 +3,10 @@ import { _getCatImage, bidTypeDispatch, bidTypeName } from '../../Utils/bidTypes
 import { field, textForm } from '../../Utils/jsonText';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
-import type { BidScreenInputs } from '../Bids/bidInputs';
+import type { BidScreenInputs, MarketInputs } from '../Bids/bidInputs';
 
-/** The five values a market card hands to the bid type screen. */
-export interface MarketInputs {
-  name: string;
-  id: string;
-  type: string;
-  /** "HH:mm:ss" */
-  openTime: string;
-  openResultDeclared: boolean;
-}
+// The bid type screen takes these from here; they live with the other bid inputs.
+export type { MarketInputs };
 
 /** One bid type tile; a tap decides with the clock at that moment whether it may still be played. */
 export function GameCategoryLayout({ record, market }: { record: unknown; market: MarketInputs }): ReactNode {

@@ -1,0 +1,129 @@
+import { Store } from './store';
+
+import type { ParamlessScreenName, ScreenArgs, ScreenName, ScreenTable } from '../screenParams';
+
+/** One screen on the stack: `key` tells apart two openings of the same screen. */
+export interface StackEntry {
+  readonly key: number;
+  readonly name: ScreenName;
+  readonly params: unknown;
+}
+
+/**
+ * The navigation stack. Screens are opened by their name in the screen table with that screen's
+ * parameters, so no screen imports another. Open dialogs and sheets register a back interceptor,
+ * which takes the back action before the screen does.
+ */
+export interface StackNavigator {
+  push<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void;
+  /** Closes the top screen; the bottom screen is never closed this way. */
+  pop(): void;
+  /** Replaces the top screen (the one being left can never be returned to). */
+  replace<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void;
+  /** Replaces the whole stack, ending every flow below. */
+  replaceAll<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void;
+  readonly depth: number;
+  readonly stack: readonly StackEntry[];
+  subscribe(listener: () => void): () => void;
+  /** Opens `initial` as the first screen, if the stack is still empty. */
+  start(initial: ParamlessScreenName): void;
+  /** Whether `key` is the screen the app started with (it takes the focus only if returned to). */
+  isFirst(key: number): boolean;
+  /** The screen table shown, whose lazy screens `prefetch` fetches. */
+  show(table: ScreenTable): void;
+  /** Fetches the code of screens that are likely next, so they open without waiting for it. */
+  prefetch(...names: ScreenName[]): void;
+  /** Lets `onBack` take the back action until the returned function removes it; the latest wins. */
+  intercept(onBack: () => void): () => void;
+  /** The back action: the latest interceptor, else `pop`; nothing while `blocked`. */
+  back(): void;
+  /**
+   * The back button of a native host: as `back`, but false (nothing done) at the bottom of the
+   * stack with nothing open above it, where the host leaves the app.
+   */
+  systemBack(): boolean;
+}
+
+export interface NavigatorOptions {
+  /** While true, back does nothing (the modal loader is up). */
+  blocked?: () => boolean;
+}
+
+export function createNavigator({ blocked = () => false }: NavigatorOptions = {}): StackNavigator {
+  const store = new Store<readonly StackEntry[]>([]);
+  const interceptors: Array<() => void> = [];
+  let nextKey = 1;
+  let firstKey = 0;
+  let table: ScreenTable | undefined;
+
+  const entry = (name: ScreenName, args: readonly unknown[]): StackEntry => ({
+    key: nextKey++,
+    name,
+    params: args[0],
+  });
+
+  const navigator: StackNavigator = {
+    push(name, ...params) {
+      store.set([...store.get(), entry(name, params)]);
+    },
+    pop() {
+      const stack = store.get();
+      if (stack.length > 1) store.set(stack.slice(0, -1));
+    },
+    replace(name, ...params) {
+      store.set([...store.get().slice(0, -1), entry(name, params)]);
+    },
+    replaceAll(name, ...params) {
+      interceptors.length = 0;
+      store.set([entry(name, params)]);
+    },
+    get depth() {
+      return store.get().length;
+    },
+    get stack() {
+      return store.get();
+    },
+    subscribe: store.subscribe,
+    start(initial) {
+      if (store.get().length > 0) return;
+      const first = entry(initial, []);
+      firstKey = first.key;
+      store.set([first]);
+    },
+    isFirst(key) {
+      return key === firstKey;
+    },
+    show(shown) {
+      table = shown;
+    },
+    prefetch(...names) {
+      for (const name of names) {
+        const screen: unknown = table?.[name];
+        if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
+          void (screen.preload as () => Promise<unknown>)().catch(() => undefined);
+        }
+      }
+    },
+    intercept(onBack) {
+      // A handler of its own, so the same function registered twice is removed once per removal.
+      const handler = () => onBack();
+      interceptors.push(handler);
+      return () => {
+        const i = interceptors.lastIndexOf(handler);
+        if (i >= 0) interceptors.splice(i, 1);
+      };
+    },
+    back() {
+      if (blocked()) return;
+      const intercept = interceptors[interceptors.length - 1];
+      if (intercept) intercept();
+      else navigator.pop();
+    },
+    systemBack() {
+      if (!blocked() && interceptors.length === 0 && store.get().length <= 1) return false;
+      navigator.back();
+      return true;
+    },
+  };
+  return navigator;
+}
