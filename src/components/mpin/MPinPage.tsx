@@ -6,7 +6,7 @@ import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { fullClear, PrefKey, readPref, SharedPrefUtils } from '../../Utils/sharedprefutils';
 import { MPinController } from './MPinController';
-import { MPinWidget } from './MPinWidget';
+import { MPinWidget } from './mpin_widget';
 import './MPinPage.css';
 
 const PIN_LENGTH = 4;

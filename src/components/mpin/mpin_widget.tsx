@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MPinAnimation } from './MPinAnimation';
 import { MPinAnimationController, type MPinController } from './MPinController';
 import { elasticIn, Tween } from './tween';
-import './MPinWidget.css';
+import './mpin_widget.css';
 
 /** The pause after the last digit before the entry is handed over. */
 export const HAND_OVER_MS = 300;
