@@ -51,8 +51,6 @@ export const WALLET_TABS = [
   { label: 'Debit', filter: 'withdrawal' },
 ] as const;
 
-export type TabFilter = (typeof WALLET_TABS)[number]['filter'];
-
 /** A remark that is a real note; missing, null, empty or the text "null" is none. */
 export function hasRemark(remark: unknown): boolean {
   if (remark === undefined || remark === null) return false;

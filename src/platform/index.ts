@@ -10,8 +10,9 @@ import { WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /*
  * Each facility is a folder: definitions.ts (its interface and platform-free rules), web.ts (the
- * browser's implementation) and index.ts (what the app imports). Native implementations join
- * as further files beside web.ts and are chosen here.
+ * browser's implementation), native.ts (the Android package's, on Capacitor plugins) and
+ * index.ts (what the app imports). Start-up chooses one whole set: the web one below, or the
+ * native one (./native.ts), which loads only inside the Android package.
  */
 
 /** The device facilities the app uses, chosen once at start-up. */

@@ -32,11 +32,6 @@ export function handleSystemBack(): boolean {
   return nav.systemBack();
 }
 
-/** The system back action: ignored while the loader shows. */
-export function handleBack(): void {
-  nav.back();
-}
-
 let trapInstalled = false;
 
 /**
@@ -44,14 +39,14 @@ let trapInstalled = false;
  * action consumes it, it is put back at once and the app decides what back means, so history
  * never leads into a flow the app has ended.
  */
-export function installBackTrap(): void {
+function installBackTrap(): void {
   if (trapInstalled) return;
   trapInstalled = true;
   history.replaceState({ dravik: 'base' }, '');
   history.pushState({ dravik: 'trap' }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ dravik: 'trap' }, '');
-    handleBack();
+    nav.back();
   });
 }
 

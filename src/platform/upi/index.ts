@@ -9,16 +9,7 @@ import { failure } from './payment';
 
 export type UpiLauncherChoice = 'sandbox' | 'intent';
 
-export type {
-  NativeUpiPlugin,
-  UpiApp,
-  UpiFailureKind,
-  UpiLauncher,
-  UpiPaymentRequest,
-  UpiPaymentResult,
-  UpiStatus,
-  UpiTransactionResponse,
-} from './definitions';
+export type { UpiApp, UpiLauncher, UpiPaymentResult } from './definitions';
 
 /** `launch` opens an address in another app (the URL launcher); only `intent` uses it. */
 export function createUpiLauncher(choice: UpiLauncherChoice, launch: (url: string) => Promise<boolean>): UpiLauncher {
