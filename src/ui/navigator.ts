@@ -62,7 +62,7 @@ export function createNavigator({ blocked = () => false }: NavigatorOptions = {}
     params: args[0],
   });
 
-  const navigator: StackNavigator = {
+  const self: StackNavigator = {
     push(name, ...params) {
       store.set([...store.get(), entry(name, params)]);
     },
@@ -117,13 +117,13 @@ export function createNavigator({ blocked = () => false }: NavigatorOptions = {}
       if (blocked()) return;
       const intercept = interceptors[interceptors.length - 1];
       if (intercept) intercept();
-      else navigator.pop();
+      else self.pop();
     },
     systemBack() {
       if (!blocked() && interceptors.length === 0 && store.get().length <= 1) return false;
-      navigator.back();
+      self.back();
       return true;
     },
   };
-  return navigator;
+  return self;
 }
