@@ -94,7 +94,8 @@ export default tseslint.config(
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server text as text.' },
       ],
-      'import-x/no-cycle': 'error',
+      // Packages cannot import our modules back, so they need not be walked.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
