@@ -54,8 +54,7 @@ export const config = {
    *  when the build asks for it (`VITE_PUSH_MODE=local`: the demo commands and the tests); else off. */
   localPush: LOCAL_PUSH,
   /** Empty when not set: the buttons that open them say the page is not available. */
-  videoChannelUrl:
-    httpAddress(env.VITE_VIDEO_CHANNEL_URL) || (DEMO_BUILD ? 'https://example.com/dravik-channel' : ''),
+  videoChannelUrl: httpAddress(env.VITE_VIDEO_CHANNEL_URL) || (DEMO_BUILD ? 'https://example.com/dravik-channel' : ''),
   storePageUrl: httpAddress(env.VITE_STORE_PAGE_URL) || (DEMO_BUILD ? 'https://example.com/dravik-app' : ''),
   /** The betting-controls override; absent unless both are set at build time. */
   bettingOverride:

@@ -16,8 +16,7 @@ export const WITHDRAWAL_AGAIN_CONFIRM = 'Send again';
 export const WITHDRAWAL_AGAIN_CANCEL = 'Cancel';
 
 /** A credit request after a paid deposit that got no answer. */
-export const CREDIT_UNKNOWN =
-  'Your points may take a while to show. Check your wallet before you pay again.';
+export const CREDIT_UNKNOWN = 'Your points may take a while to show. Check your wallet before you pay again.';
 export const CHECK_WALLET = 'Check Wallet';
 
 /** Under the result of a payment made from a browser, which never hears the payment app's answer. */
