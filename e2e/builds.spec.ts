@@ -58,10 +58,11 @@ test.describe('builds for a real operator', () => {
     expect(code).not.toContain(LOCAL_PUSH);
     expect(code).not.toContain('example.com');
 
-    for (const env of [
+    const demoParts: Record<string, string>[] = [
       { VITE_API_ORIGIN: 'https://operator.example/', VITE_UPI_LAUNCHER: 'sandbox' },
       { VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
-    ]) {
+    ];
+    for (const env of demoParts) {
       const refused = await build(env);
       rmSync(refused.dir, { recursive: true, force: true });
       expect(refused.ok).toBe(false);
