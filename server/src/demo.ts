@@ -39,6 +39,7 @@ export function resetVolatile(ctx: AppContext): void {
   ctx.log.clear();
   ctx.clock.set(null);
   ctx.push.clearMessages();
+  ctx.logins.clear();
 }
 
 export function demoPlugin(ctx: AppContext) {
