@@ -195,6 +195,13 @@ export function AddWalletPoint(): ReactNode {
     tilesRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
   };
 
+  /** The wallet as it is now; once looked at, the notice has done its work. */
+  const checkWallet = (): void => {
+    if (unknownCredit === null) return;
+    setUnknownCredit(null);
+    nav.push('MyWallet');
+  };
+
   const result = payment?.result ?? null;
   const unconfirmable = platform().upi.confirmsPayments === false;
   return (
@@ -243,7 +250,7 @@ export function AddWalletPoint(): ReactNode {
           {result?.ok === true && unconfirmable ? <p className="deposit-note">{PAYMENT_NOT_CONFIRMED}</p> : null}
         </div>
         {payment !== null && payment.seq === unknownCredit ? (
-          <OutcomeNotice text={CREDIT_UNKNOWN} action={CHECK_WALLET} onAction={() => nav.push('MyWallet')} />
+          <OutcomeNotice text={CREDIT_UNKNOWN} action={CHECK_WALLET} onAction={checkWallet} />
         ) : null}
       </div>
     </div>

@@ -180,6 +180,7 @@ export function WithdrawWalletPoint(): ReactNode {
 
   /** The history, loaded afresh as it opens; the balance is read again for when the player is back. */
   function checkHistory(): void {
+    if (!unknownRef.current) return; // a second tap of the same notice
     markUnknown(false);
     nav.push('WithdrawalHistory');
     void getSelfData();
@@ -276,7 +277,12 @@ export function WithdrawWalletPoint(): ReactNode {
         </div>
         <CustomFormButton label="Submit" onPress={() => void submit()} />
         {unknown ? (
-          <OutcomeNotice text={WITHDRAWAL_UNKNOWN} action={CHECK_WITHDRAWAL_HISTORY} onAction={checkHistory} />
+          <OutcomeNotice
+            className="wdw-notice"
+            text={WITHDRAWAL_UNKNOWN}
+            action={CHECK_WITHDRAWAL_HISTORY}
+            onAction={checkHistory}
+          />
         ) : null}
       </form>
       <AppAlert
