@@ -23,9 +23,9 @@ export type {
 export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
   let loaded: Promise<UpiLauncher> | undefined;
   const impl = (): Promise<UpiLauncher> => {
-    loaded ??= // The simulated sheet exists only in builds that ask for it: compared where the build
-    // writes the setting in, so other builds do not even emit its chunk.
-    (
+    // The simulated sheet exists only in builds that ask for it: compared where the build writes
+    // the setting in, so other builds do not even emit its chunk.
+    loaded ??= (
       import.meta.env.VITE_UPI_LAUNCHER === 'sandbox' && choice === 'sandbox'
         ? import('./sandbox').then((m) => new m.SandboxUpiLauncher())
         : import('./web').then((m) => new m.IntentUpiLauncher())
