@@ -14,10 +14,41 @@ function checkApiOrigin(origin: string, mode: string): void {
     throw new Error(`VITE_API_ORIGIN is not an absolute URL: ${origin}`);
   }
   if (!origin.endsWith('/')) throw new Error('VITE_API_ORIGIN must end with a slash');
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  const loopback = LOOPBACK.includes(url.hostname);
   if (mode === 'production' && url.protocol !== 'https:' && !loopback) {
     throw new Error('VITE_API_ORIGIN must use https in a production build');
   }
+}
+
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The demo parts (the simulated payment sheet that "pays" without money, the demo server's
+ * push stream) are refused in a build for a real operator: one whose origin is not this
+ * machine, or empty (the page's own origin, which outside the demo server is the operator's),
+ * unless the build says it is a demo with VITE_DEMO_BUILD=1.
+ */
+export function checkDemoParts(env: Record<string, string | undefined>): void {
+  const value = (key: string): string => (env[key] ?? '').trim();
+  if (value('VITE_DEMO_BUILD') === '1') return;
+  const origin = value('VITE_API_ORIGIN');
+  let loopback = false;
+  try {
+    loopback = origin !== '' && LOOPBACK.includes(new URL(origin).hostname);
+  } catch {
+    // Not a URL: checkApiOrigin says so.
+  }
+  if (loopback) return;
+  const asked = [
+    value('VITE_UPI_LAUNCHER') === 'sandbox' ? 'VITE_UPI_LAUNCHER=sandbox' : '',
+    value('VITE_PUSH_MODE') === 'local' ? 'VITE_PUSH_MODE=local' : '',
+  ].filter(Boolean);
+  if (asked.length === 0) return;
+  throw new Error(
+    `${asked.join(' and ')} ${asked.length > 1 ? 'are demo settings' : 'is a demo setting'}, refused in a build ` +
+      `for a real operator (VITE_API_ORIGIN ${origin === '' ? 'empty' : origin}). ` +
+      'Unset it, or set VITE_DEMO_BUILD=1 if this build really is a demo.',
+  );
 }
 
 const BRAND_RED = '#AE0003';
@@ -29,9 +60,10 @@ const BRAND_RED = '#AE0003';
 const SHELL_FILES = ['**/*.{html,js,css,woff2,svg,png,gif}'];
 const NOT_SHELL = ['assets/images/src/**'];
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiOrigin(env.VITE_API_ORIGIN ?? '', mode);
+  if (command === 'build') checkDemoParts(env);
   const demoApi = process.env.DEMO_API ?? 'http://127.0.0.1:4173';
   return {
     plugins: [

@@ -102,7 +102,13 @@ export async function runAlone(bench, rounds) {
   const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
+    env: {
+      ...process.env,
+      VITE_API_ORIGIN: '',
+      VITE_PUSH_MODE: 'local',
+      VITE_UPI_LAUNCHER: 'sandbox',
+      VITE_DEMO_BUILD: '1',
+    },
   });
   const server = await startDemoServer(distDir);
   try {

@@ -29,7 +29,13 @@ const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--manifest'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
+  env: {
+    ...process.env,
+    VITE_API_ORIGIN: '',
+    VITE_PUSH_MODE: 'local',
+    VITE_UPI_LAUNCHER: 'sandbox',
+    VITE_DEMO_BUILD: '1',
+  },
 });
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;

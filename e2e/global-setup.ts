@@ -7,6 +7,12 @@ export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir(), '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
+    env: {
+      ...process.env,
+      VITE_API_ORIGIN: '',
+      VITE_PUSH_MODE: 'local',
+      VITE_UPI_LAUNCHER: 'sandbox',
+      VITE_DEMO_BUILD: '1',
+    },
   });
 }

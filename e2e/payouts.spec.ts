@@ -1,4 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import {
+  CHECK_WITHDRAWAL_HISTORY,
+  WITHDRAWAL_AGAIN_CONFIRM,
+  WITHDRAWAL_AGAIN_TEXT,
+  WITHDRAWAL_AGAIN_TITLE,
+  WITHDRAWAL_UNKNOWN,
+} from '../src/Utils/outcomeTexts';
 import { DEMO, enterMPin, expect, formOf, logIn, openApp, test, type Demo } from './fixtures';
 
 // A Wednesday noon, inside the seeded withdrawal window 09:00–21:00 on both clocks.
@@ -180,17 +187,86 @@ test.describe('withdrawal', () => {
     ]);
   });
 
-  test('an unanswered request is not sent again and the balance is read again', async ({ page, demo }) => {
+  /** Files 700 by Paytm with the answer held past the app's time-out, then closes the "Uh,oh" dialog. */
+  async function timeOut(page: Page, demo: Demo): Promise<void> {
     await demo.player({ upi: PAYTM });
     await openDashboard(page, demo);
     await openWithdraw(page);
-    await demo.clearRequests();
-    await page.route('**/master/public/api/withdrawal-request', (route) => route.abort('connectionreset'));
-    await withdraw(page, '600');
-    await expect.poll(async () => (await demo.requestsTo('me')).length).toBe(1);
-    await expect(page.getByRole('heading', { name: 'Withdraw wallet money' })).toBeVisible();
+    await demo.fault({ path: 'withdrawal-request', delayMs: 3000, times: 1 });
+    await withdraw(page, '700');
+    await expect.poll(async () => (await demo.requestsTo('withdrawal-request')).length).toBe(1);
+    await page.clock.runFor(60_000);
+    const dialog = page.getByRole('alertdialog', { name: 'Uh,oh' });
+    await expect(dialog).toContainText('Connection timout');
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    // The late answer files it on the server.
+    await expect.poll(async () => (await demo.requestsTo('withdrawal-request'))[0]?.status ?? null).toBe(200);
+    await expect(page.getByText(WITHDRAWAL_UNKNOWN)).toBeVisible();
+  }
+
+  test('a request answered too late: Submit sends nothing, the history is one tap away, then it is a new request', async ({
+    page,
+    demo,
+  }) => {
+    await timeOut(page, demo);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const again = page.getByRole('alertdialog', { name: WITHDRAWAL_AGAIN_TITLE });
+    await expect(again).toContainText(WITHDRAWAL_AGAIN_TEXT);
+    await again.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.keyboard.press('Escape');
     await page.clock.runFor(5000);
-    expect(await demo.requestsTo('withdrawal-request')).toHaveLength(0);
+    expect(await demo.requestsTo('withdrawal-request')).toHaveLength(1);
+
+    await demo.clearRequests();
+    await page.getByRole('button', { name: CHECK_WITHDRAWAL_HISTORY }).click();
+    await expect(page.getByRole('heading', { name: 'Withdrawal History' })).toBeVisible();
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: '₹700' })).toContainText('Withdrawal (pending)');
+    expect(await demo.requestsTo('withdrawal-history')).toHaveLength(1);
+    // Back on the form, the balance has been read again and a tap files a new request.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText(WITHDRAWAL_UNKNOWN)).toHaveCount(0);
+    expect(await demo.requestsTo('me')).toHaveLength(1);
+    await withdraw(page, '500');
+    await expect(toast(page)).toHaveText('Withdrawal request has been sent successfully');
+    expect(await requestsTo(demo, 'withdrawal-request')).toEqual([{ amount: '500', withdrawl_method: 'Paytm' }]);
+  });
+
+  test('after a request with no answer, a new one goes only once the player confirms it', async ({ page, demo }) => {
+    await timeOut(page, demo);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: WITHDRAWAL_AGAIN_TITLE })
+      .getByRole('button', { name: WITHDRAWAL_AGAIN_CONFIRM })
+      .click();
+    await expect(toast(page)).toHaveText('Withdrawal request has been sent successfully');
+    expect(await requestsTo(demo, 'withdrawal-request')).toEqual([
+      { amount: '700', withdrawl_method: 'Paytm' },
+      { amount: '700', withdrawl_method: 'Paytm' },
+    ]);
+  });
+
+  test('a transport failure counts as no answer; a refused request leaves the form as it was', async ({
+    page,
+    demo,
+  }) => {
+    await demo.player({ upi: PAYTM });
+    await openDashboard(page, demo);
+    await openWithdraw(page);
+    await demo.fault({ path: 'withdrawal-request', status: 500, times: 1 });
+    await withdraw(page, '600');
+    await expect.poll(async () => (await demo.requestsTo('withdrawal-request')).length).toBe(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByText(WITHDRAWAL_UNKNOWN)).toHaveCount(0);
+
+    await page.route('**/master/public/api/withdrawal-request', (route) => route.abort('connectionreset'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(page.getByText(WITHDRAWAL_UNKNOWN)).toBeVisible();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(page.getByRole('alertdialog', { name: WITHDRAWAL_AGAIN_TITLE })).toBeVisible();
+    expect(await demo.requestsTo('withdrawal-request')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { CHECK_WALLET, CREDIT_UNKNOWN } from '../src/Utils/outcomeTexts';
 import { expect, formOf, reachDashboard, test, type Demo } from './fixtures';
 
 // A Wednesday noon in the operator's zone; the seeded withdrawal window is 09:00–21:00.
@@ -368,6 +369,30 @@ test.describe('adding points', () => {
     await expect.poll(async () => (await demo.requestsTo('add-amount'))[0]?.status ?? null).toBe(200);
     expect(await demo.requestsTo('add-amount')).toHaveLength(1);
     await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();
+    // The player is told, and one tap shows the wallet as it is now.
+    await expect(page.getByText(CREDIT_UNKNOWN)).toBeVisible();
+    await page.getByRole('button', { name: CHECK_WALLET }).click();
+    await expect(page.getByText('Wallet Balance : ₹5400')).toBeVisible();
+  });
+
+  test('typing goes on in the amount field while a refused credit is sent again', async ({ page, demo }) => {
+    await openDeposit(page, demo);
+    await demo.fault({ path: 'add-amount', status: 500, times: 3 });
+    await pay(page, 'PhonePe', '1500');
+    await sheet(page).getByRole('button', { name: 'Pay (success)' }).click();
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    for (const [key, sent] of [
+      ['', 1],
+      ['0', 2],
+      ['0', 3],
+    ] as const) {
+      if (key !== '') await page.keyboard.press(key);
+      else await amountField(page).focus();
+      await expect.poll(async () => (await demo.requestsTo('add-amount')).length).toBe(sent);
+      await expect(loading).toHaveCount(0);
+      await expect(amountField(page)).toBeFocused();
+    }
+    await expect(amountField(page)).toHaveValue('150000');
   });
 
   test('redraws while the credit is on its way send no second one', async ({ page, demo }) => {

@@ -4,7 +4,13 @@ import { execFileSync, spawn } from 'node:child_process';
 const port = process.env.PORT ?? '4173';
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
+  env: {
+    ...process.env,
+    VITE_API_ORIGIN: '',
+    VITE_PUSH_MODE: 'local',
+    VITE_UPI_LAUNCHER: 'sandbox',
+    VITE_DEMO_BUILD: '1',
+  },
 });
 const server = spawn(
   process.execPath,

@@ -1,13 +1,41 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from './platform';
 import { screens } from './screens';
 import { loaderStore } from './ui/loader';
 import { Navigator } from './ui/navigation';
 import { Overlays } from './ui/Overlays';
 
+/**
+ * The loader makes the screens inert, which takes the focus away to the page's body; so that
+ * typing can go on where it was (a credit sent again while the player types), the focus goes
+ * back once the loader is gone, if nothing else has taken it and that element is still there.
+ */
+function useFocusKeptAcrossLoader(busy: boolean): void {
+  const saved = useRef<HTMLElement | null>(null);
+  // Read when the loader is asked for, before the screens turn inert.
+  useEffect(
+    () =>
+      loaderStore.subscribe(() => {
+        if (!loaderStore.get() || saved.current !== null) return;
+        const active = document.activeElement;
+        saved.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      }),
+    [],
+  );
+  useLayoutEffect(() => {
+    if (busy) return;
+    const element = saved.current;
+    saved.current = null;
+    if (element === null || !element.isConnected || element.closest('[inert]') !== null) return;
+    const now = document.activeElement;
+    if (now === null || now === document.body) element.focus({ preventScroll: true });
+  }, [busy]);
+}
+
 /** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
 export function MyApp(): ReactNode {
   const busy = useSyncExternalStore(loaderStore.subscribe, loaderStore.get);
+  useFocusKeptAcrossLoader(busy);
   useEffect(() => {
     // Brand red 0xFFAE0003 with light status-bar icons.
     void platform()

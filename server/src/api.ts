@@ -2,7 +2,7 @@
 // the endpoints, and JSON 404s for everything else.
 import type { FastifyInstance } from 'fastify';
 import { faultAnswer } from './faults.js';
-import { redactForm, redactFormText, redactHeaders, type LoggedRequest } from './requestLog.js';
+import { clip, clipForm, redactForm, redactFormText, redactHeaders, type LoggedRequest } from './requestLog.js';
 import { isFormBody } from './form.js';
 import { accountRoutes } from './routes/account.js';
 import { bidRoutes } from './routes/bids.js';
@@ -13,11 +13,19 @@ import { payoutRoutes } from './routes/payouts.js';
 import { reportRoutes } from './routes/reports.js';
 import { playerOf, unauthenticated, apiPath, type AppContext } from './context.js';
 
+/** Bytes of a request body the operator API takes. */
+export const API_BODY_LIMIT = 64 * 1024;
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** `record`: keep the request log (demo mode only; secrets in it are redacted). */
 export function apiPlugin(ctx: AppContext, record: boolean) {
   return async function api(app: FastifyInstance): Promise<void> {
+    // No request of the app comes near this; the control surface keeps the larger default.
+    app.addHook('onRoute', (route) => {
+      route.bodyLimit ??= API_BODY_LIMIT;
+    });
+
     // Logged on arrival, so a request that is held back or refused still shows.
     app.addHook('onRequest', async (request) => {
       if (!record) return;
@@ -27,7 +35,7 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
       }
       const entry: LoggedRequest = {
         method: request.method,
-        path: request.url,
+        path: clip(request.url),
         headers: redactHeaders(headers),
         rawBody: '',
         form: [],
@@ -47,10 +55,10 @@ export function apiPlugin(ctx: AppContext, record: boolean) {
       const entry = request.logEntry;
       if (entry !== null) {
         if (isFormBody(request.body)) {
-          entry.rawBody = redactFormText(request.body.raw);
-          entry.form = redactForm(request.body.pairs);
+          entry.rawBody = clip(redactFormText(request.body.raw));
+          entry.form = clipForm(redactForm(request.body.pairs));
         } else {
-          entry.rawBody = request.rawBody;
+          entry.rawBody = clip(request.rawBody);
         }
       }
       const fault = ctx.faults.take(apiPath(request.url));

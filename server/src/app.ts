@@ -9,6 +9,7 @@ import { demoPlugin } from './demo.js';
 import { Faults } from './faults.js';
 import { parseForm } from './form.js';
 import { PushHub } from './push.js';
+import { LoginLimiter } from './loginLimit.js';
 import { receiptRoute } from './routes/payouts.js';
 import { RequestLog } from './requestLog.js';
 import { hostAllowed, securityHeaders } from './security.js';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** Told of every unexpected error (the answer itself says nothing about it). */
   onError?: (error: unknown) => void;
+  /** How long a request may take to arrive in full, headers and body (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 const contexts = new WeakMap<FastifyInstance, AppContext>();
@@ -55,21 +58,31 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     log: new RequestLog(),
     faults: new Faults(),
     push: new PushHub(),
+    logins: new LoginLimiter(),
   };
-  const app = fastify({ logger: false, forceCloseConnections: true });
+  const requestTimeout = opts.requestTimeoutMs ?? 30_000;
+  const app = fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // A body that stalls is given up (408) instead of holding its connection open for ever.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  });
   contexts.set(app, ctx);
 
   // Only requests addressed to this machine by a loopback name and this server's own port: a
   // page whose own name was rebound to 127.0.0.1 sends that name and is turned away.
   app.addHook('onRequest', async (request, reply) => {
     if (!hostAllowed(request.headers.host, request.socket.localPort)) {
-      return reply.code(421).send({ message: 'Misdirected Request' });
+      return reply.code(421).header('cache-control', 'no-store').send({ message: 'Misdirected Request' });
     }
   });
 
   const headers = securityHeaders(opts.apiOrigin);
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(headers);
+    // Refusals and missing files are never kept by a cache either.
+    if (reply.statusCode >= 400 && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
 
   // Client mistakes (bad JSON, a body too large) keep their message; anything else is a plain
@@ -138,7 +151,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     if (staticDir !== undefined && wantsAppShell(request.method, request.url)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ message: 'Not Found' });
+    return reply.code(404).header('cache-control', 'no-store').send({ message: 'Not Found' });
   });
 
   app.addHook('preClose', async () => ctx.push.closeAll());

@@ -7,6 +7,7 @@ import type { Faults } from './faults.js';
 import type { PushHub } from './push.js';
 import { bearerToken } from './auth.js';
 import { playerForToken, type PlayerRow } from './store.js';
+import type { LoginLimiter } from './loginLimit.js';
 
 export interface AppContext {
   db: Db;
@@ -14,6 +15,7 @@ export interface AppContext {
   log: RequestLog;
   faults: Faults;
   push: PushHub;
+  logins: LoginLimiter;
 }
 
 declare module 'fastify' {

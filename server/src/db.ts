@@ -4,6 +4,7 @@ import { hashPassword } from './auth.js';
 import { DEMO_ACCOUNT, SEED_GAME_TYPES, SEED_MARKETS, SEED_SETTINGS, type Scenario } from './seed.js';
 import { WALLET_SCHEMA, seedWalletHistory } from './wallet.js';
 import { PAYOUT_SCHEMA, seedWithdrawals } from './payouts.js';
+import { paiseOf } from './money.js';
 
 export type Db = Database.Database;
 
@@ -16,7 +17,8 @@ CREATE TABLE IF NOT EXISTS players (
   email TEXT NOT NULL DEFAULT '',
   mobile TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
-  wallet_balance REAL NOT NULL DEFAULT 0,
+  -- Money columns hold whole paise (see money.ts).
+  wallet_balance INTEGER NOT NULL DEFAULT 0,
   is_blocked INTEGER NOT NULL DEFAULT 0,
   is_suspend INTEGER NOT NULL DEFAULT 0,
   betting_controls TEXT NOT NULL DEFAULT '',
@@ -35,8 +37,8 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
   player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
-  amount REAL NOT NULL,
-  balance_after REAL NOT NULL,
+  amount INTEGER NOT NULL,
+  balance_after INTEGER NOT NULL,
   kind TEXT NOT NULL,
   note TEXT NOT NULL,
   created_at TEXT NOT NULL
@@ -82,7 +84,7 @@ CREATE TABLE IF NOT EXISTS wins (
   bid_id INTEGER NOT NULL UNIQUE REFERENCES bids(id) ON DELETE CASCADE,
   player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
   ledger_id INTEGER NOT NULL REFERENCES ledger(id),
-  amount REAL NOT NULL,
+  amount INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
 `;
@@ -103,10 +105,24 @@ const TABLES = [
   'meta',
 ] as const;
 
+/** 2: money in whole paise. A demo database from before is dropped and seeded afresh. */
+const SCHEMA_VERSION = 2;
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.pragma('foreign_keys = OFF');
+    const tables = db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.pragma('foreign_keys = ON');
+  }
   db.exec(SCHEMA);
   db.exec(WALLET_SCHEMA);
   db.exec(PAYOUT_SCHEMA);
@@ -123,6 +139,7 @@ export interface NewPlayer {
   email: string;
   mobile: string;
   passwordHash: string;
+  /** Paise. */
   walletBalance: number;
   bettingControls: string;
 }
@@ -159,7 +176,7 @@ export async function seed(db: Db, scenario: Scenario, createdAt: string): Promi
           email: DEMO_ACCOUNT.email,
           mobile: DEMO_ACCOUNT.mobile,
           passwordHash: demoHash,
-          walletBalance: DEMO_ACCOUNT.wallet_balance,
+          walletBalance: paiseOf(DEMO_ACCOUNT.wallet_balance),
           bettingControls: DEMO_ACCOUNT.betting_controls,
         },
         createdAt,
@@ -167,7 +184,13 @@ export async function seed(db: Db, scenario: Scenario, createdAt: string): Promi
       seedWalletHistory(db, id, createdAt);
       db.prepare(
         `INSERT INTO ledger (player_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, 'deposit', ?, ?)`,
-      ).run(id, DEMO_ACCOUNT.wallet_balance, DEMO_ACCOUNT.wallet_balance, 'Welcome points', createdAt);
+      ).run(
+        id,
+        paiseOf(DEMO_ACCOUNT.wallet_balance),
+        paiseOf(DEMO_ACCOUNT.wallet_balance),
+        'Welcome points',
+        createdAt,
+      );
       seedWithdrawals(db, id);
     }
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(scenario);

@@ -13,6 +13,7 @@ import { parseOverrides, playerByMobile, removeSetting, saveOverrides, writeSett
 import { isJsonContentType } from './security.js';
 import { decimalOf, isRecord, textForm, toJson, type Json } from './textForm.js';
 import { apiPath, type AppContext } from './context.js';
+import { paiseOf } from './money.js';
 
 function bad(reply: FastifyReply, error: string, status = 400): FastifyReply {
   return reply.code(status).send({ ok: false, error });
@@ -38,6 +39,7 @@ export function resetVolatile(ctx: AppContext): void {
   ctx.log.clear();
   ctx.clock.set(null);
   ctx.push.clearMessages();
+  ctx.logins.clear();
 }
 
 export function demoPlugin(ctx: AppContext) {
@@ -94,7 +96,10 @@ export function demoPlugin(ctx: AppContext) {
           overrides.unset = overrides.unset.filter((k) => k !== key);
           if (key === 'wallet_balance' && decimalOf(value) !== null) {
             // The real balance follows, so bids are judged against it.
-            db.prepare(`UPDATE players SET wallet_balance = ? WHERE id = ?`).run(decimalOf(value), player.id);
+            db.prepare(`UPDATE players SET wallet_balance = ? WHERE id = ?`).run(
+              paiseOf(decimalOf(value) ?? 0),
+              player.id,
+            );
             if (typeof value === 'number') {
               delete overrides.set[key];
               continue;

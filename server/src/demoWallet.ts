@@ -6,6 +6,7 @@ import { playerByMobile } from './store.js';
 import { isRecord } from './textForm.js';
 import { insertLedgerEntry, type LedgerDetails } from './wallet.js';
 import type { AppContext } from './context.js';
+import { paiseOf } from './money.js';
 
 const MAX_ENTRIES = 20000;
 
@@ -63,7 +64,7 @@ export function demoWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
         insertLedgerEntry(db, player.id, player.wallet_balance, {
           ...pick.details,
           kind: pick.kind,
-          amount: pick.sign * (10 + ((i * 37) % 990)),
+          amount: paiseOf(pick.sign * (10 + ((i * 37) % 990))),
           note: `Bench entry ${i + 1}`,
           createdAt: localStamp(new Date(start + i * 3600_000)),
         });

@@ -1,13 +1,15 @@
 // Withdrawal requests and player enquiries: their tables, the seeded withdrawal
 // history, and the payout receipt images the history links to.
 import type { Db } from './db.js';
+import { rupeeText } from './money.js';
 
 export const PAYOUT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS withdrawals (
   id INTEGER PRIMARY KEY,
   player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
   ledger_id INTEGER REFERENCES ledger(id),
-  amount REAL NOT NULL,
+  -- Paise.
+  amount INTEGER NOT NULL,
   method TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'pending',
   upload TEXT,
@@ -36,7 +38,8 @@ export type PayoutMethodKey = keyof typeof PAYOUT_METHODS;
 
 export function payoutMethodKey(text: string): PayoutMethodKey | null {
   const key = text.trim().toLowerCase();
-  return key in PAYOUT_METHODS ? (key as PayoutMethodKey) : null;
+  // Own keys only: "constructor" or "__proto__" name no method.
+  return Object.hasOwn(PAYOUT_METHODS, key) ? (key as PayoutMethodKey) : null;
 }
 
 export interface WithdrawalRow {
@@ -88,7 +91,11 @@ export function seedWithdrawals(db: Db, playerId: number): void {
   );
   const attach = db.prepare(`UPDATE withdrawals SET upload = ? WHERE id = ?`);
   for (const row of rows) {
-    const method = row.method === null ? 'Bank Account' : (LABEL_OF_LEDGER_METHOD[row.method] ?? row.method);
+    const method =
+      row.method === null
+        ? 'Bank Account'
+        : ((Object.hasOwn(LABEL_OF_LEDGER_METHOD, row.method) ? LABEL_OF_LEDGER_METHOD[row.method] : undefined) ??
+          row.method);
     const status = row.status ?? 'success';
     const id = Number(add.run(playerId, row.id, -row.amount, method, status, row.created_at).lastInsertRowid);
     if (status === 'success') attach.run(`${RECEIPT_PATH}${receiptFile(id)}`, id);
@@ -111,7 +118,7 @@ export function receiptSvg(db: Db, file: string): string | null {
   if (m === null) return null;
   const row = db.prepare(`SELECT * FROM withdrawals WHERE id = ?`).get(Number(m[1])) as WithdrawalRow | undefined;
   if (row === undefined || row.upload !== `${RECEIPT_PATH}${file}`) return null;
-  const amount = Number.isInteger(row.amount) ? String(row.amount) : row.amount.toFixed(2);
+  const amount = rupeeText(row.amount);
   const lines: [string, string][] = [
     ['Reference', transactionId(row.id)],
     ['Paid to', row.method],

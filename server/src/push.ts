@@ -2,6 +2,7 @@
 // event stream, and the control surface sends messages down it.
 import type { ServerResponse } from 'node:http';
 import type { Json } from './textForm.js';
+import { securityHeaders } from './security.js';
 
 const PING_MS = 15_000;
 
@@ -24,7 +25,9 @@ export class PushHub {
 
   /** Take over a response as an event stream for the push token `token`. */
   subscribe(res: ServerResponse, token: string): void {
+    // The stream is taken over from Fastify, so its hooks add nothing: the same headers as every answer.
     res.writeHead(200, {
+      ...securityHeaders(),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',

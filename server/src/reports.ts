@@ -8,6 +8,7 @@ import { panaKind } from './numbers.js';
 import { SEED_NOTICE, SEED_NOTIFICATIONS, type Family } from './seed.js';
 import { readSettings } from './store.js';
 import { decimalOf, type Json } from './textForm.js';
+import { paiseOf, rupeesOf } from './money.js';
 
 /** How far back the charts reach. */
 export const CHART_DAYS = 30;
@@ -228,7 +229,7 @@ export function settleBids(db: Db, clock: Clock, family: Family, marketId: strin
         continue;
       }
       const rate = decimalOf(settings[outcome.rateKey] ?? null) ?? 0;
-      const amount = Math.round(bid.points * rate * 100) / 100;
+      const amount = paiseOf(bid.points * rate);
       const player = db.prepare(`SELECT wallet_balance FROM players WHERE id = ?`).get(bid.player_id) as
         { wallet_balance: number } | undefined;
       if (player === undefined) continue;
@@ -297,7 +298,7 @@ export function winHistory(db: Db, playerId: number): Json[] {
     game: gameOf(row),
     session: row.session === '' ? null : row.session,
     created: row.won_at,
-    winning_amount: row.win_amount,
+    winning_amount: rupeesOf(row.win_amount),
     bid_point: row.points,
     bid_digit: row.bid_digit_1 ? `${row.bid_digit}-${row.bid_digit_1}` : row.bid_digit,
   }));

@@ -64,11 +64,29 @@ export function redactHeaders(headers: Record<string, string | string[]>): Recor
   return out;
 }
 
+/** The log keeps the newest requests only, each text in them cut to a bounded length. */
+export const LOG_MAX_ENTRIES = 1000;
+export const LOG_MAX_TEXT = 8 * 1024;
+const LOG_MAX_FIELDS = 100;
+
+/** A text as the log keeps it: at most `LOG_MAX_TEXT` characters, and a note of what was cut. */
+export function clip(text: string): string {
+  return text.length <= LOG_MAX_TEXT
+    ? text
+    : `${text.slice(0, LOG_MAX_TEXT)}… [${text.length - LOG_MAX_TEXT} more characters]`;
+}
+
+/** Form fields as the log keeps them: the first `LOG_MAX_FIELDS`, each value clipped. */
+export function clipForm(pairs: readonly (readonly [string, string])[]): [string, string][] {
+  return pairs.slice(0, LOG_MAX_FIELDS).map(([name, value]): [string, string] => [clip(name), clip(value)]);
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
+    if (this.entries.length > LOG_MAX_ENTRIES) this.entries.splice(0, this.entries.length - LOG_MAX_ENTRIES);
   }
 
   all(): readonly LoggedRequest[] {

@@ -3,6 +3,7 @@
 import type { Db } from './db.js';
 import { decimalOf, isRecord, textForm, type Json } from './textForm.js';
 import { tokenHash } from './auth.js';
+import { rupeesOf } from './money.js';
 
 // ---- settings ---------------------------------------------------------------
 
@@ -41,6 +42,7 @@ export interface PlayerRow {
   email: string;
   mobile: string;
   password_hash: string;
+  /** Paise. */
   wallet_balance: number;
   is_blocked: number;
   is_suspend: number;
@@ -88,7 +90,7 @@ export function playerRecord(row: PlayerRow): Record<string, Json> {
     name: row.name,
     email: row.email,
     mobile: row.mobile,
-    wallet_balance: row.wallet_balance,
+    wallet_balance: rupeesOf(row.wallet_balance),
     is_blocked: row.is_blocked,
     is_suspend: row.is_suspend,
     betting_controls: row.betting_controls,

@@ -4,6 +4,7 @@
 import type { Db } from './db.js';
 import { daysBefore, localStamp, parseLocal } from './clock.js';
 import type { Json } from './textForm.js';
+import { paiseOf, rupeeText } from './money.js';
 
 /**
  * Kept beside `ledger` so rows written by other modules need no change: a row without details
@@ -81,16 +82,11 @@ export function displayStamp(stamp: string): string {
   );
 }
 
-function amountText(amount: number): string {
-  const abs = Math.abs(amount);
-  return Number.isInteger(abs) ? String(abs) : abs.toFixed(2);
-}
-
 function transactionRecord(row: LedgerJoinRow): Record<string, Json> {
   return {
     id: row.id,
     created: displayStamp(row.created_at),
-    amount: amountText(row.amount),
+    amount: rupeeText(row.amount),
     type: row.type ?? typeOfKind(row.kind),
     status: row.status ?? 'success',
     remark: row.remark,
@@ -115,13 +111,13 @@ export function transactionHistory(db: Db, playerId: number): Record<string, Jso
 
 export interface LedgerEntry extends LedgerDetails {
   kind: string;
-  /** Signed: points in are positive, points out negative. */
+  /** Paise, signed: points in are positive, points out negative. */
   amount: number;
   note: string;
   createdAt: string;
 }
 
-/** Appends a ledger row with its details; the caller keeps the balance in step. */
+/** Appends a ledger row with its details (`balanceAfter` in paise); the caller keeps the balance in step. */
 export function insertLedgerEntry(db: Db, playerId: number, balanceAfter: number, e: LedgerEntry): number {
   const info = db
     .prepare(`INSERT INTO ledger (player_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
@@ -178,7 +174,13 @@ export function seedWalletHistory(db: Db, playerId: number, createdAt: string): 
     const day = daysBefore(now, daysAgo);
     const [h, m, s] = time.split(':').map(Number);
     day.setHours(h ?? 0, m ?? 0, s ?? 0);
-    balance += amount;
-    insertLedgerEntry(db, playerId, balance, { ...details, kind, amount, note, createdAt: localStamp(day) });
+    balance += paiseOf(amount);
+    insertLedgerEntry(db, playerId, balance, {
+      ...details,
+      kind,
+      amount: paiseOf(amount),
+      note,
+      createdAt: localStamp(day),
+    });
   }
 }

@@ -58,7 +58,8 @@ describe('withdrawal-request', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true, data: { wallet_balance: 3500 } });
     expect(await s.balance(token)).toBe(3500);
-    expect(ledger().at(-1)).toEqual({ amount: -1500, balance_after: 3500, kind: 'withdrawal' });
+    // Stored in paise.
+    expect(ledger().at(-1)).toEqual({ amount: -150000, balance_after: 350000, kind: 'withdrawal' });
     const history = (await s.get('withdrawal-history', token)).json<{ data: Record<string, unknown>[] }>().data;
     expect(history[0]).toMatchObject({ amount: 1500, status: 'pending', withdrawal_method: 'Paytm', upload: null });
     const ledgerRows = (await s.get('transaction-history', token)).json<{ data: { data: Record<string, unknown>[] } }>()

@@ -93,7 +93,8 @@ describe('declaring a result', () => {
     const ledger = s.ctx.db
       .prepare(`SELECT amount, kind FROM ledger WHERE kind = 'win' AND id > ? ORDER BY id`)
       .all(lastLedgerId);
-    expect(ledger.map((r) => (r as { amount: number }).amount)).toEqual([95, 1500, 95, 950, 10000]);
+    // Stored in paise.
+    expect(ledger.map((r) => (r as { amount: number }).amount)).toEqual([9500, 150000, 9500, 95000, 1000000]);
   });
 
   it('settles starline and gali desawar bids by their own figures and rates', async () => {

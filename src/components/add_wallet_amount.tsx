@@ -20,7 +20,9 @@ import {
   type CreditState,
   type DepositReceivers,
 } from '../Utils/walletRules';
+import { CHECK_WALLET, CREDIT_UNKNOWN, PAYMENT_NOT_CONFIRMED } from '../Utils/outcomeTexts';
 import { CustomInputField } from './common/custom_input_field';
+import { OutcomeNotice } from './common/outcome_notice';
 import './add_wallet_amount.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -50,6 +52,8 @@ export function AddWalletPoint(): ReactNode {
   const [amount, setAmount] = useState('');
   const [payment, setPayment] = useState<Payment | null>(null);
   const [awaitingApp, setAwaitingApp] = useState(false);
+  /** The payment whose credit request got no answer: the player is told to check the wallet. */
+  const [unknownCredit, setUnknownCredit] = useState<number | null>(null);
   const paySeq = useRef(0);
   // Set at the tap itself, so a second tap before the redraw starts nothing.
   const starting = useRef(false);
@@ -115,22 +119,34 @@ export function AddWalletPoint(): ReactNode {
         return;
       }
       // Refused: sent again on the next redraw. No answer at all: the server may have credited it,
-      // so it is never sent again by itself (the wallet and dashboard reload the balance on opening).
-      credits.current.set(p.seq, creditAfter(unanswered(result) ? 'no-answer' : 'refused'));
+      // so it is never sent again by itself, and the player is told to look at the wallet.
+      const state = creditAfter(unanswered(result) ? 'no-answer' : 'refused');
+      credits.current.set(p.seq, state);
+      if (state === 'unknown' && shown.current) setUnknownCredit(p.seq);
     },
     [token],
   );
 
-  // `_checkTxnStatus`: after every redraw of a finished payment's result.
+  /**
+   * `_checkTxnStatus`: the outcome rule of one finished payment, run after every redraw of its
+   * result (and for a payment whose answer arrives some other way, such as after a restart).
+   */
+  const settlePayment = useCallback(
+    (p: Payment) => {
+      if (p.result?.ok !== true) return;
+      const check = checkTxnStatus(p.result.response.status, credits.current.get(p.seq) ?? 'none');
+      if (!reported.current.has(p.seq)) {
+        reported.current.add(p.seq);
+        debugLog(check.log);
+        if (check.failed) showToast('Transaction failed', { background: ToastColor.red, position: 'center' });
+      }
+      if (check.sendCredit) void completePayment(p);
+    },
+    [completePayment],
+  );
+
   useEffect(() => {
-    if (payment?.result?.ok !== true) return;
-    const check = checkTxnStatus(payment.result.response.status, credits.current.get(payment.seq) ?? 'none');
-    if (!reported.current.has(payment.seq)) {
-      reported.current.add(payment.seq);
-      debugLog(check.log);
-      if (check.failed) showToast('Transaction failed', { background: ToastColor.red, position: 'center' });
-    }
-    if (check.sendCredit) void completePayment(payment);
+    if (payment !== null) settlePayment(payment);
   });
 
   const tapApp = async (app: UpiApp): Promise<void> => {
@@ -179,7 +195,15 @@ export function AddWalletPoint(): ReactNode {
     tilesRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
   };
 
+  /** The wallet as it is now; once looked at, the notice has done its work. */
+  const checkWallet = (): void => {
+    if (unknownCredit === null) return;
+    setUnknownCredit(null);
+    nav.push('MyWallet');
+  };
+
   const result = payment?.result ?? null;
+  const unconfirmable = platform().upi.confirmsPayments === false;
   return (
     <div className="page-column deposit">
       <AppBar title="Add wallet money" />
@@ -223,7 +247,11 @@ export function AddWalletPoint(): ReactNode {
               <strong>{result.name}</strong>
             </p>
           )}
+          {result?.ok === true && unconfirmable ? <p className="deposit-note">{PAYMENT_NOT_CONFIRMED}</p> : null}
         </div>
+        {payment !== null && payment.seq === unknownCredit ? (
+          <OutcomeNotice text={CREDIT_UNKNOWN} action={CHECK_WALLET} onAction={checkWallet} />
+        ) : null}
       </div>
     </div>
   );

@@ -24,6 +24,7 @@ import { DashboardBody } from './home/dashboard_body';
 import { MenuDrawer, type MenuScreen } from './home/menu_drawer';
 import { sliderImages } from './home/slider';
 import { runQuietly } from '../Utils/log';
+import { PAGE_NOT_AVAILABLE } from '../Utils/outcomeTexts';
 import './home_page.css';
 
 /** The common end of every dashboard logout: the M-Pin and the token stay for the next login. */
@@ -46,13 +47,20 @@ function launchTelegram(telegramName: string): void {
 }
 
 function openYoutube(): void {
-  if (config.videoChannelUrl)
-    void platform()
-      .urlLauncher.launch(config.videoChannelUrl)
-      .catch(() => undefined);
+  if (!config.videoChannelUrl) {
+    showToast(PAGE_NOT_AVAILABLE, { background: ToastColor.orange });
+    return;
+  }
+  void platform()
+    .urlLauncher.launch(config.videoChannelUrl)
+    .catch(() => undefined);
 }
 
 function shareApp(): void {
+  if (!config.storePageUrl) {
+    showToast(PAGE_NOT_AVAILABLE, { background: ToastColor.orange });
+    return;
+  }
   void platform()
     .share.shareText(`Check out Dravik on  ${config.storePageUrl}`)
     .then((outcome) => {

@@ -2,6 +2,7 @@ import { Dialog } from '@base-ui/react/dialog';
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { AppAlert } from '../ui/AppAlert';
 import { AppBar } from '../ui/AppBar';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
@@ -9,7 +10,15 @@ import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import { field, textForm } from '../Utils/jsonText';
 import { required } from '../Utils/authRules';
 import { fetchMe, fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { Endpoint, ServerApi, unanswered } from '../Utils/ServerApi';
+import {
+  CHECK_WITHDRAWAL_HISTORY,
+  WITHDRAWAL_AGAIN_CANCEL,
+  WITHDRAWAL_AGAIN_CONFIRM,
+  WITHDRAWAL_AGAIN_TEXT,
+  WITHDRAWAL_AGAIN_TITLE,
+  WITHDRAWAL_UNKNOWN,
+} from '../Utils/outcomeTexts';
 import { readToken } from '../Utils/sharedprefutils';
 import {
   DEFAULT_METHOD,
@@ -28,6 +37,7 @@ import {
 } from '../Utils/withdrawRules';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField } from './common/custom_input_field';
+import { OutcomeNotice } from './common/outcome_notice';
 import './withdraw_wallet_amount.css';
 
 const WORDING = 'Connection timout';
@@ -104,8 +114,15 @@ export function WithdrawWalletPoint(): ReactNode {
   const [method, setMethod] = useState(DEFAULT_METHOD);
   const [amount, setAmount] = useState('');
   const [dialogFor, setDialogFor] = useState<DialogName | null>(null);
-  // One request at a time; a money request whose outcome is unknown blocks until `me` is back.
+  // One request at a time.
   const busy = useRef(false);
+  /**
+   * The last request got no answer, so it may have been filed: nothing more is sent until the
+   * player has looked at the withdrawal history or confirmed that a new request is meant.
+   */
+  const [unknown, setUnknown] = useState(false);
+  const unknownRef = useRef(false);
+  const [askAgain, setAskAgain] = useState(false);
   const shown = useRef(true);
   const radioLabelId = useId();
 
@@ -152,14 +169,36 @@ export function WithdrawWalletPoint(): ReactNode {
       if (shown.current) nav.replaceAll('HomePage');
       return;
     }
-    // The request may have been booked although no answer came: the balance is read again
-    // before anything else can be sent, and nothing is sent again by itself.
-    await getSelfData();
+    // Refused: nothing was filed and the screen stays as it is. No answer: it may have been filed.
+    if (unanswered(result)) markUnknown(true);
+  }
+
+  function markUnknown(value: boolean): void {
+    unknownRef.current = value;
+    setUnknown(value);
+  }
+
+  /** The history, loaded afresh as it opens; the balance is read again for when the player is back. */
+  function checkHistory(): void {
+    if (!unknownRef.current) return; // a second tap of the same notice
+    markUnknown(false);
+    nav.push('WithdrawalHistory');
+    void getSelfData();
+  }
+
+  async function sendAgain(): Promise<void> {
+    setAskAgain(false);
+    markUnknown(false);
+    await submit();
   }
 
   async function submit(e?: FormEvent): Promise<void> {
     e?.preventDefault();
     if (busy.current) return;
+    if (unknownRef.current) {
+      setAskAgain(true);
+      return;
+    }
     const verdict = checkWithdrawAmount(amount, minimumWithdrawal, maximumWithdrawal, walletBalance);
     if (!verdict.ok) {
       warn(verdict.message);
@@ -237,7 +276,25 @@ export function WithdrawWalletPoint(): ReactNode {
           </RadioGroup>
         </div>
         <CustomFormButton label="Submit" onPress={() => void submit()} />
+        {unknown ? (
+          <OutcomeNotice
+            className="wdw-notice"
+            text={WITHDRAWAL_UNKNOWN}
+            action={CHECK_WITHDRAWAL_HISTORY}
+            onAction={checkHistory}
+          />
+        ) : null}
       </form>
+      <AppAlert
+        open={askAgain}
+        title={WITHDRAWAL_AGAIN_TITLE}
+        text={WITHDRAWAL_AGAIN_TEXT}
+        actions={[
+          { label: WITHDRAWAL_AGAIN_CANCEL, onPress: () => setAskAgain(false), tone: 'muted' },
+          { label: WITHDRAWAL_AGAIN_CONFIRM, onPress: () => void sendAgain(), tone: 'primary' },
+        ]}
+        onDismiss={() => setAskAgain(false)}
+      />
       <NumberDialog
         name={dialogFor}
         onClose={() => setDialogFor(null)}

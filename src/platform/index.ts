@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config, LOCAL_PUSH } from '../config';
 import { WebAppShell, type AppShell } from './app';
 import { WebLocalNotifications, type LocalNotifications } from './notifications';
 import { webPreferences, type PreferenceStore } from './preferences';
@@ -36,12 +36,12 @@ function webPlatform(): Platform {
   const urlLauncher = new WebUrlLauncher();
   return {
     prefs: webPreferences(),
-    push: webPush(config.push, config.localPush ? `${apiOrigin()}__demo/push/stream` : null),
+    push: webPush(config.push, LOCAL_PUSH ? `${apiOrigin()}__demo/push/stream` : null),
     notifications: new WebLocalNotifications(),
     urlLauncher,
     share: new WebShareSheet(),
     app: new WebAppShell(),
-    upi: createUpiLauncher(config.upiLauncher, (url) => urlLauncher.launch(url)),
+    upi: createUpiLauncher(config.upiLauncher),
     // The engine's worker starts on the first database opened, not at start-up.
     sqlite: new WebSqliteService(),
   };

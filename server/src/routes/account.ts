@@ -20,14 +20,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return token;
   }
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const fields = new Fields(request.body);
     const mobile = (fields.get('username') ?? '').trim();
     const password = fields.get('password') ?? '';
+    const address = request.ip;
+    if (ctx.logins.blocked(mobile, address)) {
+      return reply.code(429).send({ success: false, message: 'Too many attempts, please try again later', data: {} });
+    }
     const player = playerByMobile(db, mobile);
     if (player === undefined || !(await verifyPassword(password, player.password_hash))) {
+      ctx.logins.failed(mobile, address);
       return { success: false, message: 'Invalid credentials', data: {} };
     }
+    ctx.logins.succeeded(mobile);
     return { success: true, message: 'Logged in successfully', data: { token: openSession(player.id) } };
   });
 

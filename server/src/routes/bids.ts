@@ -17,6 +17,7 @@ import {
 } from '../store.js';
 import { isRecord, textForm } from '../textForm.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
+import { paiseOf, rupeesOf } from '../money.js';
 
 // A Map, so a field value such as "__proto__" or "constructor" finds nothing.
 const FAMILY_BY_PARENT: ReadonlyMap<string, Family> = new Map([
@@ -158,14 +159,15 @@ function placeBid(ctx: AppContext, player: PlayerRow, fields: Fields): Booked {
   return db.transaction((): Booked => {
     const current = playerById(db, player.id);
     if (current === undefined) throw new Refusal('Unauthenticated.', 401);
-    if (current.wallet_balance < points) throw new Refusal('Insufficient wallet balance');
-    const balance = current.wallet_balance - points;
+    const cost = paiseOf(points);
+    if (current.wallet_balance < cost) throw new Refusal('Insufficient wallet balance');
+    const balance = current.wallet_balance - cost;
     db.prepare(`UPDATE players SET wallet_balance = ? WHERE id = ?`).run(balance, player.id);
     const ledger = db
       .prepare(
         `INSERT INTO ledger (player_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, 'bid', ?, ?)`,
       )
-      .run(player.id, -points, balance, `${market.name} ${typeName} ${digit}${digit1 ? `-${digit1}` : ''}`, stamp);
+      .run(player.id, -cost, balance, `${market.name} ${typeName} ${digit}${digit1 ? `-${digit1}` : ''}`, stamp);
     db.prepare(
       `INSERT INTO bids (player_id, ledger_id, game_parent_id, family, market_id, market_name, sub_game_id, bid_type,
                          bid_digit, bid_digit_1, session, points, created_at)
@@ -191,7 +193,7 @@ function placeBid(ctx: AppContext, player: PlayerRow, fields: Fields): Booked {
       delete overrides.set.wallet_balance;
       saveOverrides(db, player.id, overrides);
     }
-    return { walletBalance: balance };
+    return { walletBalance: rupeesOf(balance) };
   })();
 }
 

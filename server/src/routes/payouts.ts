@@ -26,6 +26,7 @@ import { decimalOf, isRecord, textForm, type Json } from '../textForm.js';
 import { displayStamp, insertLedgerEntry } from '../wallet.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 import { originOf } from './info.js';
+import { paiseOf, paiseOfText, rupeesOf } from '../money.js';
 
 class Refusal extends Error {
   constructor(
@@ -107,7 +108,7 @@ function timeOfDay(text: string): string | null {
   return /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(text) ? text : null;
 }
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+const AMOUNT_DIGITS = 9;
 
 function requestWithdrawal(ctx: AppContext, player: PlayerRow, fields: Fields): Record<string, Json> {
   const { db, clock } = ctx;
@@ -118,8 +119,8 @@ function requestWithdrawal(ctx: AppContext, player: PlayerRow, fields: Fields): 
   const amountText = required(fields, 'amount');
   const method = payoutMethodKey(required(fields, 'withdrawl_method', 'withdrawal method'));
   if (method === null) throw new Refusal('Invalid withdrawal method');
-  if (!AMOUNT.test(amountText) || Number(amountText) <= 0) throw new Refusal('Invalid amount');
-  const amount = Number(amountText);
+  const amount = amountText.length > AMOUNT_DIGITS + 3 ? null : paiseOfText(amountText);
+  if (amount === null || amount <= 0 || amount >= 10 ** AMOUNT_DIGITS * 100) throw new Refusal('Invalid amount');
 
   const settings = readSettings(db);
   if (textForm(settings.withdrawal_request).toLowerCase() !== 'on')
@@ -133,9 +134,9 @@ function requestWithdrawal(ctx: AppContext, player: PlayerRow, fields: Fields): 
 
   const minimum = decimalOf(settings.minimum_withdrawal);
   const maximum = decimalOf(settings.maximum_withdrawal);
-  if (minimum !== null && amount < minimum)
+  if (minimum !== null && amount < paiseOf(minimum))
     throw new Refusal(`Amount must be equal or greater than ${textForm(settings.minimum_withdrawal)}`);
-  if (maximum !== null && amount > maximum)
+  if (maximum !== null && amount > paiseOf(maximum))
     throw new Refusal(`Amount must be equal or less than ${textForm(settings.maximum_withdrawal)}`);
   if (!payoutDetailsOnRecord(record, method)) throw new Refusal(`${PAYOUT_METHODS[method]} details not added`);
 
@@ -169,7 +170,7 @@ function requestWithdrawal(ctx: AppContext, player: PlayerRow, fields: Fields): 
     return {
       success: true,
       message: 'Withdrawal request has been sent successfully',
-      data: { transaction_id: transactionId(Number(withdrawal.lastInsertRowid)), wallet_balance: balance },
+      data: { transaction_id: transactionId(Number(withdrawal.lastInsertRowid)), wallet_balance: rupeesOf(balance) },
     };
   })();
 }
@@ -281,7 +282,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: AppContext): void {
       data: withdrawalsOf(ctx.db, player.id).map((w) => ({
         id: w.id,
         transaction_id: transactionId(w.id),
-        amount: w.amount,
+        amount: rupeesOf(w.amount),
         status: w.status,
         withdrawal_method: w.method,
         // Receipts are stored by path; the address names the origin the app asked.

@@ -4,11 +4,14 @@ import { localStamp } from '../clock.js';
 import { Fields } from '../form.js';
 import { flagSet, parseOverrides, playerById, playerRecord, readSettings, saveOverrides } from '../store.js';
 import { decimalOf, textForm } from '../textForm.js';
+import { paiseOf, paiseOfText, rupeesOf, type Paise } from '../money.js';
 import { insertLedgerEntry, transactionHistory } from '../wallet.js';
 import { playerOf, unauthenticated, type AppContext } from '../context.js';
 
-/** The per-transaction limit of UPI payments. */
-const UPI_LIMIT = 100000;
+/** The per-transaction limit of UPI payments, in paise. */
+const UPI_LIMIT = 100000_00;
+/** Longest payment method name kept (the app sends names such as "google pay"). */
+const METHOD_MAX = 40;
 
 class Refusal extends Error {
   constructor(
@@ -19,13 +22,12 @@ class Refusal extends Error {
   }
 }
 
-/** An amount as a UPI payment carries it: digits with at most two decimals. */
-function depositAmount(text: string | undefined): number {
+/** An amount as a UPI payment carries it, digits with at most two decimals, in paise. */
+function depositAmount(text: string | undefined): Paise {
   const t = (text ?? '').trim();
   if (t === '') throw new Refusal('The amount field is required.');
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) throw new Refusal('Invalid amount');
-  const amount = Number(t);
-  if (amount <= 0 || amount > UPI_LIMIT) throw new Refusal('Invalid amount');
+  const amount = paiseOfText(t);
+  if (amount === null || amount <= 0 || amount > UPI_LIMIT) throw new Refusal('Invalid amount');
   return amount;
 }
 
@@ -50,20 +52,21 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       const amount = depositAmount(fields.get('amount'));
       const method = (fields.get('upi_method') ?? '').trim();
       if (method === '') throw new Refusal('The upi method field is required.');
+      if (method.length > METHOD_MAX) throw new Refusal(`The upi method may have at most ${METHOD_MAX} characters.`);
       // Limits the operator cannot read impose nothing, as with the minimum bid.
       const settings = readSettings(db);
       const min = decimalOf(settings.minimum_deposit);
       const max = decimalOf(settings.maximum_deposit);
-      if (min !== null && amount < min)
+      if (min !== null && amount < paiseOf(min))
         throw new Refusal(`Minimum deposit amount is ${textForm(settings.minimum_deposit)}`);
-      if (max !== null && amount > max)
+      if (max !== null && amount > paiseOf(max))
         throw new Refusal(`Maximum deposit amount is ${textForm(settings.maximum_deposit)}`);
 
       const stamp = localStamp(clock.now());
       const balance = db.transaction((): number => {
         const current = playerById(db, player.id);
         if (current === undefined) throw new Refusal('Unauthenticated.', 401);
-        const after = Math.round((current.wallet_balance + amount) * 100) / 100;
+        const after = current.wallet_balance + amount;
         db.prepare(`UPDATE players SET wallet_balance = ? WHERE id = ?`).run(after, player.id);
         insertLedgerEntry(db, player.id, after, {
           kind: 'deposit',
@@ -84,7 +87,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         return after;
       })();
-      return { success: true, message: 'Amount added successfully', data: { wallet_balance: balance } };
+      return { success: true, message: 'Amount added successfully', data: { wallet_balance: rupeesOf(balance) } };
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       return reply.code(err.status).send({ success: false, message: err.message });

@@ -1,4 +1,4 @@
-import type { PushSettings } from '../../config';
+import { LOCAL_PUSH, type PushSettings } from '../../config';
 import type { PushService } from './definitions';
 import { FirebasePushService, LocalPushService, NoPushService } from './web';
 
@@ -10,5 +10,6 @@ export * from './definitions';
  */
 export function webPush(settings: PushSettings | null, localStreamUrl: string | null): PushService {
   if (settings) return new FirebasePushService(settings);
-  return localStreamUrl !== null ? new LocalPushService(localStreamUrl) : new NoPushService();
+  // Only a build that asks for the local mode carries it.
+  return LOCAL_PUSH && localStreamUrl !== null ? new LocalPushService(localStreamUrl) : new NoPushService();
 }

@@ -56,6 +56,11 @@ export type UpiPaymentResult =
   { ok: true; response: UpiTransactionResponse } | { ok: false; kind: UpiFailureKind; name: string };
 
 export interface UpiLauncher {
+  /**
+   * False where the payment app's answer can never come back (a browser page): every payment
+   * there counts as failed, though the player may have paid. Absent means the answer comes.
+   */
+  readonly confirmsPayments?: boolean;
   /** Every UPI app the launcher knows of, in its own order; possibly none. */
   getInstalledApps(): Promise<UpiApp[]>;
   /** Hands the payment to the app and resolves with its answer when the player comes back. */

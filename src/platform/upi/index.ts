@@ -11,14 +11,15 @@ export type UpiLauncherChoice = 'sandbox' | 'intent';
 
 export type { UpiApp, UpiLauncher, UpiPaymentResult } from './definitions';
 
-/** `launch` opens an address in another app (the URL launcher); only `intent` uses it. */
-export function createUpiLauncher(choice: UpiLauncherChoice, launch: (url: string) => Promise<boolean>): UpiLauncher {
+export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
   let loaded: Promise<UpiLauncher> | undefined;
   const impl = (): Promise<UpiLauncher> => {
+    // The simulated sheet exists only in builds that ask for it: compared where the build writes
+    // the setting in, so other builds do not even emit its chunk.
     loaded ??= (
-      choice === 'intent'
-        ? import('./web').then((m) => new m.IntentUpiLauncher(launch))
-        : import('./sandbox').then((m) => new m.SandboxUpiLauncher())
+      import.meta.env.VITE_UPI_LAUNCHER === 'sandbox' && choice === 'sandbox'
+        ? import('./sandbox').then((m) => new m.SandboxUpiLauncher())
+        : import('./web').then((m) => new m.IntentUpiLauncher())
     ).catch((error: unknown) => {
       // A chunk that failed to load (a bad network) is tried again next time.
       loaded = undefined;
@@ -27,6 +28,7 @@ export function createUpiLauncher(choice: UpiLauncherChoice, launch: (url: strin
     return loaded;
   };
   return {
+    confirmsPayments: choice !== 'intent',
     async getInstalledApps() {
       try {
         return await (await impl()).getInstalledApps();

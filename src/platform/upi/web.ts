@@ -2,6 +2,9 @@
  * The browser's UPI launcher: opens the standard UPI link and lets the system hand it to a
  * payment app. A web page gets no answer back from that app, so when the player returns the
  * payment counts as failed (the screen says so; nothing is credited).
+ *
+ * It opens its own link rather than going through the URL launcher, whose short list of schemes
+ * is for addresses the server supplies; this one is built here from checked fields.
  */
 import { KNOWN_APPS } from './apps';
 import type { UpiApp, UpiLauncher, UpiPaymentRequest, UpiPaymentResult } from './definitions';
@@ -32,11 +35,28 @@ function playerReturns(): Promise<void> {
   });
 }
 
+/** Opens a `upi://pay` link as a tap on a link would, so the system offers the payment apps. */
+export async function openUpiLink(link: string): Promise<boolean> {
+  if (!link.startsWith('upi://pay?')) return false;
+  try {
+    const anchor = document.createElement('a');
+    anchor.href = link;
+    anchor.hidden = true;
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class IntentUpiLauncher implements UpiLauncher {
+  readonly confirmsPayments = false;
   private busy = false;
 
-  /** `launch` opens an address in another app (the URL launcher). */
-  constructor(private readonly launch: (url: string) => Promise<boolean>) {}
+  /** `launch` hands the link over; the tests give their own. */
+  constructor(private readonly launch: (url: string) => Promise<boolean> = openUpiLink) {}
 
   async getInstalledApps(): Promise<UpiApp[]> {
     // A browser cannot see which apps are installed; the system picks the one that takes the link.
