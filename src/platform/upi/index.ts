@@ -11,6 +11,7 @@ export type UpiLauncherChoice = 'sandbox' | 'intent';
 
 export type {
   NativeUpiPlugin,
+  RestoredUpiPayment,
   UpiApp,
   UpiFailureKind,
   UpiLauncher,
