@@ -64,7 +64,7 @@ public class PluginShapes extends AbstractProcessor {
     }
 
     private void error(String message, Element where) {
-        processingEnv.getMessager().printMessage(Diagnostic.Kind.ERROR, message, where);
+        processingEnv.getMessager().printMessage(Diagnostic.Kind.ERROR, "plugin shape: " + message, where);
     }
 
     private static boolean annotated(Element e, String simpleName) {

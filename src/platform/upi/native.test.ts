@@ -157,9 +157,13 @@ describe('a payment answered after Android ended and restored the app', () => {
   /** A new process: the storage the ended one left, and the bridge's kept result delivered at once. */
   async function restart(stored: Record<string, string>, ...events: RestoredListenerEvent[]) {
     const { plain, backend } = deviceStorage(stored);
-    const launcher = new NativeUpiLauncher(await prefsOn(backend), fakePlugin(async () => ({})), async (handler) => {
-      for (const event of events) handler(event);
-    });
+    const launcher = new NativeUpiLauncher(
+      await prefsOn(backend),
+      fakePlugin(async () => ({})),
+      async (handler) => {
+        for (const event of events) handler(event);
+      },
+    );
     return { launcher, plain };
   }
 
