@@ -5,7 +5,8 @@
 //  3. the web build for the package: refused without an operator origin, and what the package
 //     leaves out of it (android/app/build.gradle's ignoreAssetsPattern, applied by aapt);
 //  4. `cap sync android` leaves every tracked file of android/ as it is.
-// Installs the Debian packages it needs when they are missing and it runs as root.
+// Installs the Debian packages it needs when they are missing and it runs as root; the CLI runs
+// on a Node 22 fetched by npx from the npm registry.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +59,7 @@ function ensureTools() {
   if (!has('aapt2') || !has('aapt')) missing.push('aapt');
   if (!existsSync(FRAMEWORK_RES)) missing.push('android-framework-res');
   if (!existsSync(JSON_JAR)) missing.push('libandroid-json-org-java');
+  if (!has('git')) missing.push('git');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0 || !has('apt-get')) {
     throw new Error(
