@@ -51,6 +51,14 @@ export function checkDemoParts(env: Record<string, string | undefined>): void {
   );
 }
 
+// The Android package (`npm run build:android`, mode "android") runs at https://localhost inside
+// the app: there is no same origin to fall back on, and plain HTTP is refused on the phone.
+function checkAndroidBuild(origin: string, mode: string): void {
+  if (mode !== 'android') return;
+  if (origin === '') throw new Error('An Android build needs VITE_API_ORIGIN, the https origin of the operator');
+  if (!origin.startsWith('https://')) throw new Error('VITE_API_ORIGIN must use https in an Android build');
+}
+
 const BRAND_RED = '#AE0003';
 
 // Everything the app can show without the network: the page, every chunk (lazy screens too, so
@@ -64,6 +72,7 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiOrigin(env.VITE_API_ORIGIN ?? '', mode);
   if (command === 'build') checkDemoParts(env);
+  checkAndroidBuild((env.VITE_API_ORIGIN ?? '').trim(), mode);
   const demoApi = process.env.DEMO_API ?? 'http://127.0.0.1:4173';
   return {
     plugins: [

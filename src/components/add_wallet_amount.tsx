@@ -97,6 +97,15 @@ export function AddWalletPoint(): ReactNode {
     }, [listUpiApps, getSetting]),
   );
 
+  // A payment whose answer came after Android had ended and restarted the app: its outcome now.
+  useEffect(() => {
+    void platform()
+      .upi.takeRestoredPayment?.()
+      .then((restored) => {
+        if (restored !== null && shown.current) setPayment({ seq: ++paySeq.current, ...restored });
+      });
+  }, []);
+
   // While a payment app is in front, the back action belongs to it.
   useBackInterceptor(
     awaitingApp,
@@ -179,6 +188,7 @@ export function AddWalletPoint(): ReactNode {
           amount,
           currency: 'INR',
           transactionNote: '',
+          method: plan.method,
         });
         starting.current = false;
         if (!shown.current) return;

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { NativeAppShell } from './app/native';
 import type { Platform } from './index';
 import { NativeLocalNotifications } from './notifications/native';
@@ -13,14 +14,17 @@ import { NativeUrlLauncher } from './urlLauncher/native';
  * natively, so none of this code reaches the web build's first route.
  */
 export function nativePlatform(): Platform {
+  const prefs = nativePreferences();
   return {
-    prefs: nativePreferences(),
-    push: new NativePushService(),
+    prefs,
+    // Registering with the push service needs the build's push project (google-services.json
+    // and the VITE_PUSH_ settings): without one Firebase throws and ends the app.
+    push: new NativePushService(config.push !== null),
     notifications: new NativeLocalNotifications(),
     urlLauncher: new NativeUrlLauncher(),
     share: new NativeShareSheet(),
     app: new NativeAppShell(),
-    upi: new NativeUpiLauncher(),
+    upi: new NativeUpiLauncher(prefs),
     sqlite: new NativeSqliteService(),
   };
 }

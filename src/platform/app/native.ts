@@ -9,6 +9,9 @@ export class NativeAppShell implements AppShell {
   async setStatusBar(color: string): Promise<void> {
     // Style.Dark is the style for dark bars: light icons and text.
     await StatusBar.setStyle({ style: Style.Dark });
+    // Android 15+ draws the page edge to edge and the plugin then leaves the colour alone
+    // (StatusBar.java, shouldSetStatusBarColor): there the page paints it under the bar
+    // (theme.css, .app-root::before); earlier versions take it here.
     await StatusBar.setBackgroundColor({ color });
   }
 

@@ -13,6 +13,8 @@ export const PrefKey = {
   email: 'email',
   mobile: 'mobile',
   username: 'username',
+  /** The UPI payment handed to a payment app and not answered yet (amount and method, JSON). */
+  upiOpenPayment: 'upi_open_payment',
 } as const;
 
 /** The keys kept encrypted at rest. */

@@ -47,7 +47,7 @@ describe('native push messages', () => {
   });
 
   it('foreground messages and notification taps reach their handlers', async () => {
-    const push = new NativePushService();
+    const push = new NativePushService(true);
     await push.initialize();
     const foreground = vi.fn();
     const opened = vi.fn();
@@ -61,35 +61,44 @@ describe('native push messages', () => {
 });
 
 describe('native push permission and token', () => {
+  const request = {
+    alert: true,
+    badge: true,
+    sound: true,
+    provisional: false,
+    criticalAlert: false,
+    announcement: false,
+    carPlay: false,
+  };
+
   it.each([
     ['granted', 'authorized', 1],
     ['denied', 'denied', 0],
     ['prompt', 'notDetermined', 0],
   ])('permission %s answers %s and registers only when granted', async (state, answer, registers) => {
     plugin.permission = state;
-    const push = new NativePushService();
+    const push = new NativePushService(true);
     await push.initialize();
-    const request = {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    };
     expect(await push.requestPermission(request)).toBe(answer);
     expect(plugin.register).toHaveBeenCalledTimes(registers);
   });
 
+  it('without a push project it asks for permission but never registers, and has no token', async () => {
+    const push = new NativePushService(false);
+    await push.initialize();
+    expect(await push.requestPermission(request)).toBe('authorized');
+    expect(plugin.register).not.toHaveBeenCalled();
+    expect(await push.getToken()).toBeNull();
+  });
+
   it('the token is the registration value; a registration error gives none', async () => {
-    const push = new NativePushService();
+    const push = new NativePushService(true);
     expect(await push.getToken()).toBeNull();
     await push.initialize();
     fire('registration', { value: 'fcm-token-1' });
     expect(await push.getToken()).toBe('fcm-token-1');
 
-    const failing = new NativePushService();
+    const failing = new NativePushService(true);
     await failing.initialize();
     fire('registrationError', { error: 'no play services' });
     expect(await failing.getToken()).toBeNull();
@@ -98,7 +107,7 @@ describe('native push permission and token', () => {
   it('a registration that never answers gives no token after the wait', async () => {
     vi.useFakeTimers();
     try {
-      const push = new NativePushService();
+      const push = new NativePushService(true);
       await push.initialize();
       const token = push.getToken();
       await vi.advanceTimersByTimeAsync(15_000);

@@ -28,13 +28,19 @@ export function fromNativeMessage(received: PushNotificationSchema): PushMessage
   };
 }
 
-/** Firebase Cloud Messaging through the Android push plugin. */
+/**
+ * Firebase Cloud Messaging through the Android push plugin. Without a push project
+ * (`registers` false) the app still asks whether it may notify, for the notifications it shows
+ * itself, but never registers: the plugin's Firebase call would throw and take the app down.
+ */
 export class NativePushService implements PushService {
   private foreground: Array<(message: PushMessage) => void> = [];
   private opened: Array<(message: PushMessage | null) => void> = [];
   private token: Promise<string | null> | undefined;
   private resolveToken: ((token: string | null) => void) | undefined;
   private started = false;
+
+  constructor(private readonly registers: boolean) {}
 
   async initialize(): Promise<void> {
     if (this.started) return;
@@ -57,17 +63,18 @@ export class NativePushService implements PushService {
     const { receive } = await PushNotifications.requestPermissions();
     if (receive !== 'granted') return receive === 'denied' ? 'denied' : 'notDetermined';
     // With permission, the device registers with the push service; the token follows.
-    await PushNotifications.register();
+    if (this.registers) await PushNotifications.register();
     return 'authorized';
   }
 
   async setForegroundPresentation(): Promise<void> {
-    // Android leaves foreground messages to the app (its foreground rule shows them); the
-    // presentation options of capacitor.config.ts are for the other platforms.
+    // The plugin reads its presentation options from capacitor.config.ts only, and on Android
+    // an "alert" there makes it show a notification of its own for a foreground message. The
+    // options are empty, so the app's foreground rule alone shows one.
   }
 
   async getToken(): Promise<string | null> {
-    if (!this.token) return null;
+    if (!this.token || !this.registers) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), TOKEN_WAIT_MS)));
     try {

@@ -28,6 +28,12 @@ export interface UpiPaymentRequest {
   currency: 'INR';
   /** `tn`: the transaction note (may be empty). */
   transactionNote: string;
+  /**
+   * What the payment is booked under (`upi_method`). A launcher whose app may be ended while
+   * the payment app is in front keeps it with the open payment, so a late answer can still be
+   * booked.
+   */
+  method?: string;
 }
 
 export type UpiStatus = 'success' | 'submitted' | 'failure';
@@ -55,6 +61,16 @@ export type UpiFailureKind =
 export type UpiPaymentResult =
   { ok: true; response: UpiTransactionResponse } | { ok: false; kind: UpiFailureKind; name: string };
 
+/**
+ * A payment whose answer came back after Android had ended the app and started it again: the
+ * amount and method it was started with, and the payment app's answer.
+ */
+export interface RestoredUpiPayment {
+  amount: string;
+  method: string;
+  result: UpiPaymentResult;
+}
+
 export interface UpiLauncher {
   /**
    * False where the payment app's answer can never come back (a browser page): every payment
@@ -65,6 +81,11 @@ export interface UpiLauncher {
   getInstalledApps(): Promise<UpiApp[]>;
   /** Hands the payment to the app and resolves with its answer when the player comes back. */
   startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
+  /**
+   * The payment answered after a restart of the app, handed out once; null when there is none.
+   * Only launchers whose app can be ended during a payment have it.
+   */
+  takeRestoredPayment?(): Promise<RestoredUpiPayment | null>;
 }
 
 /**
@@ -74,13 +95,16 @@ export interface UpiLauncher {
  */
 export interface NativeUpiPlugin {
   getApps(): Promise<{ apps: { packageName: string; name: string; icon: string }[] }>;
-  startPayment(options: { packageName: string; uri: string }): Promise<{
-    txnId?: string | null;
-    responseCode?: string | null;
-    Status?: string | null;
-    txnRef?: string | null;
-    ApprovalRefNo?: string | null;
-    /** Some apps only return the raw "key=value&…" text. */
-    response?: string | null;
-  }>;
+  /**
+   * Every text extra of the payment app's answer under the key the app used (the UPI keys
+   * `txnId`, `responseCode`, `Status`, `txnRef`, `ApprovalRefNo`, in whatever case), and
+   * `response`: the raw "key=value&…" text that many apps give instead.
+   */
+  startPayment(options: { packageName: string; uri: string }): Promise<Record<string, string>>;
 }
+
+/**
+ * The plugin's refusals (`code` of the rejected call): no app handles the link any more, or
+ * Android did not let the app be started.
+ */
+export const NATIVE_UPI_UNAVAILABLE = ['UNAVAILABLE', 'NOT_ALLOWED'] as const;

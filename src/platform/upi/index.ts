@@ -9,7 +9,17 @@ import { failure } from './payment';
 
 export type UpiLauncherChoice = 'sandbox' | 'intent';
 
-export type { UpiApp, UpiLauncher, UpiPaymentResult } from './definitions';
+export type {
+  NativeUpiPlugin,
+  RestoredUpiPayment,
+  UpiApp,
+  UpiFailureKind,
+  UpiLauncher,
+  UpiPaymentRequest,
+  UpiPaymentResult,
+  UpiStatus,
+  UpiTransactionResponse,
+} from './definitions';
 
 export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
   let loaded: Promise<UpiLauncher> | undefined;

@@ -1,8 +1,32 @@
+import type { RestoredListenerEvent } from '@capacitor/app';
 import { describe, expect, it, vi } from 'vitest';
+import { PreferenceStore, type PreferenceBackend } from '../preferences/definitions';
 import type { NativeUpiPlugin, UpiPaymentRequest } from './definitions';
 
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}) }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: async () => ({ remove: async () => {} }) } }));
 const { NativeUpiLauncher } = await import('./native');
+
+/** The device's storage, which outlives the app when Android ends it. */
+function deviceStorage(stored: Record<string, string> = {}) {
+  const plain = new Map(Object.entries(stored));
+  const backend: PreferenceBackend = {
+    loadAll: async () => ({ plain: Object.fromEntries(plain), sealed: {} }),
+    writePlain: async (k, v) => void plain.set(k, v),
+    writeSealed: async () => {},
+    remove: async (k) => void plain.delete(k),
+    clear: async () => plain.clear(),
+  };
+  return { plain, backend };
+}
+
+async function prefsOn(backend: PreferenceBackend): Promise<PreferenceStore> {
+  const store = new PreferenceStore(backend, { seal: async (s) => s, open: async (s) => s });
+  await store.load();
+  return store;
+}
+
+const noRestore = async () => undefined;
 
 type Answer = Awaited<ReturnType<NativeUpiPlugin['startPayment']>>;
 
@@ -26,24 +50,37 @@ const request: UpiPaymentRequest = {
   amount: '500',
   currency: 'INR',
   transactionNote: 'Add points',
+  method: 'Example Pay',
 };
+
+async function launcherWith(plugin: NativeUpiPlugin) {
+  return new NativeUpiLauncher(await prefsOn(deviceStorage().backend), plugin, noRestore);
+}
 
 describe('native UPI launcher', () => {
   it('lists the apps by package name, icons as PNG data addresses', async () => {
-    const launcher = new NativeUpiLauncher(fakePlugin(async () => ({})));
+    const launcher = await launcherWith(fakePlugin(async () => ({})));
     expect(await launcher.getInstalledApps()).toEqual([
       { id: 'com.example.pay', name: 'Example Pay', icon: 'data:image/png;base64,iVBORw0KGgo=' },
       { id: 'in.bank.upi', name: 'Bank UPI', icon: '' },
     ]);
   });
 
-  it('starts the payment in the chosen app with the standard link', async () => {
-    const plugin = fakePlugin(async () => ({ Status: 'SUCCESS' }));
-    await new NativeUpiLauncher(plugin).startPayment(request);
+  it('keeps the open payment in storage while the app is in front, and drops it after the answer', async () => {
+    const { plain, backend } = deviceStorage();
+    const kept: (string | undefined)[] = [];
+    const plugin = fakePlugin(async () => {
+      kept.push(plain.get('upi_open_payment'));
+      return { Status: 'SUCCESS' };
+    });
+    const launcher = new NativeUpiLauncher(await prefsOn(backend), plugin, noRestore);
+    await launcher.startPayment(request);
     expect(plugin.startPayment).toHaveBeenCalledWith({
       packageName: 'com.example.pay',
       uri: 'upi://pay?pa=dravik%40okbank&pn=Dravik%20Games&tr=TR123&cu=INR&am=500&tn=Add%20points',
     });
+    expect(kept).toEqual(['{"amount":"500","method":"Example Pay"}']);
+    await vi.waitFor(() => expect(plain.has('upi_open_payment')).toBe(false));
   });
 
   it.each<[string, Answer, object]>([
@@ -53,14 +90,19 @@ describe('native UPI launcher', () => {
       { txnId: 'T1', responseCode: '00', txnRef: 'TR123', approvalRefNo: 'A9', status: 'success' },
     ],
     [
+      'fields in another case, with spaces',
+      { TXNID: ' T4 ', ' status ': ' success', approvalrefno: 'A1 ' },
+      { txnId: 'T4', responseCode: null, txnRef: null, approvalRefNo: 'A1', status: 'success' },
+    ],
+    [
       'the raw answer text',
       { response: 'txnId=T2&responseCode=ZD&Status=FAILURE&txnRef=TR123&ApprovalRefNo=' },
       { txnId: 'T2', responseCode: 'ZD', txnRef: 'TR123', approvalRefNo: null, status: 'failure' },
     ],
     [
-      'a submitted payment',
-      { response: 'Status=Submitted&txnRef=TR123' },
-      { txnId: null, responseCode: null, txnRef: 'TR123', approvalRefNo: null, status: 'submitted' },
+      'raw text with spaces around keys and values',
+      { response: 'txnId = T5 & STATUS = Submitted & txnRef=TR123' },
+      { txnId: 'T5', responseCode: null, txnRef: 'TR123', approvalRefNo: null, status: 'submitted' },
     ],
     [
       'an app closed without an answer',
@@ -68,20 +110,24 @@ describe('native UPI launcher', () => {
       { txnId: null, responseCode: null, txnRef: null, approvalRefNo: null, status: 'failure' },
     ],
   ])('reads %s into the five values and the status', async (_name, answer, response) => {
-    const result = await new NativeUpiLauncher(fakePlugin(async () => answer)).startPayment(request);
+    const result = await (await launcherWith(fakePlugin(async () => answer))).startPayment(request);
     expect(result).toEqual({ ok: true, response });
   });
 
-  it('an app that is gone, a plugin error, a bad amount and a second payment at once are failures', async () => {
-    const gone = new NativeUpiLauncher(
-      fakePlugin(async () => Promise.reject(Object.assign(new Error('x'), { code: 'UNAVAILABLE' }))),
+  it.each([
+    ['UNAVAILABLE', 'app-unavailable'],
+    ['NOT_ALLOWED', 'app-unavailable'],
+    [undefined, 'app-error'],
+  ])('a plugin refusal with code %s is the failure %s', async (code, kind) => {
+    const launcher = await launcherWith(
+      fakePlugin(async () => Promise.reject(Object.assign(new Error('x'), code ? { code } : {}))),
     );
-    expect(await gone.startPayment(request)).toMatchObject({ ok: false, kind: 'app-unavailable' });
-    const broken = new NativeUpiLauncher(fakePlugin(async () => Promise.reject(new Error('boom'))));
-    expect(await broken.startPayment(request)).toMatchObject({ ok: false, kind: 'app-error' });
+    expect(await launcher.startPayment(request)).toMatchObject({ ok: false, kind });
+  });
 
+  it('a bad amount and a second payment at once are failures', async () => {
     const plugin = fakePlugin(async () => ({}));
-    const launcher = new NativeUpiLauncher(plugin);
+    const launcher = await launcherWith(plugin);
     expect(await launcher.startPayment({ ...request, amount: '12.345' })).toMatchObject({
       ok: false,
       kind: 'amount-decimals',
@@ -89,10 +135,67 @@ describe('native UPI launcher', () => {
     expect(plugin.startPayment).not.toHaveBeenCalled();
 
     let release: (a: Answer) => void = () => {};
-    const slow = new NativeUpiLauncher(fakePlugin(() => new Promise<Answer>((resolve) => (release = resolve))));
+    const slowPlugin = fakePlugin(() => new Promise<Answer>((resolve) => (release = resolve)));
+    const slow = await launcherWith(slowPlugin);
     const first = slow.startPayment(request);
     expect(await slow.startPayment(request)).toMatchObject({ ok: false, kind: 'payment-in-progress' });
+    await vi.waitFor(() => expect(slowPlugin.startPayment).toHaveBeenCalledTimes(1));
     release({ Status: 'SUCCESS' });
     expect(await first).toMatchObject({ ok: true });
+  });
+});
+
+describe('a payment answered after Android ended and restored the app', () => {
+  const restoredEvent = (over: Partial<RestoredListenerEvent> = {}): RestoredListenerEvent => ({
+    pluginId: 'UpiLauncher',
+    methodName: 'startPayment',
+    success: true,
+    data: { response: 'txnId=T9&Status=SUCCESS&txnRef=TR123' },
+    ...over,
+  });
+
+  /** A new process: the storage the ended one left, and the bridge's kept result delivered at once. */
+  async function restart(stored: Record<string, string>, ...events: RestoredListenerEvent[]) {
+    const { plain, backend } = deviceStorage(stored);
+    const launcher = new NativeUpiLauncher(
+      await prefsOn(backend),
+      fakePlugin(async () => ({})),
+      async (handler) => {
+        for (const event of events) handler(event);
+      },
+    );
+    return { launcher, plain };
+  }
+
+  const open = { upi_open_payment: '{"amount":"750","method":"PhonePe"}' };
+
+  it('is handed out once, with the amount and method it was started with', async () => {
+    const { launcher, plain } = await restart(open, restoredEvent());
+    expect(await launcher.takeRestoredPayment()).toEqual({
+      amount: '750',
+      method: 'PhonePe',
+      result: {
+        ok: true,
+        response: { txnId: 'T9', responseCode: null, txnRef: 'TR123', approvalRefNo: null, status: 'success' },
+      },
+    });
+    expect(await launcher.takeRestoredPayment()).toBeNull();
+    await vi.waitFor(() => expect(plain.has('upi_open_payment')).toBe(false));
+  });
+
+  it.each<[string, Record<string, string>, RestoredListenerEvent[], unknown]>([
+    ['no restored result', open, [], null],
+    ['another plugin’s result', open, [restoredEvent({ pluginId: 'Camera' })], null],
+    ['a result without an open payment', {}, [restoredEvent()], null],
+    ['a damaged open payment', { upi_open_payment: '{"amount":' }, [restoredEvent()], null],
+    [
+      'a failed call',
+      open,
+      [restoredEvent({ success: false, data: undefined, error: { message: 'x' } })],
+      { amount: '750', method: 'PhonePe', result: { ok: false, kind: 'app-error', name: 'UPI app error' } },
+    ],
+  ])('%s', async (_name, stored, events, expected) => {
+    const { launcher } = await restart(stored, ...events);
+    expect(await launcher.takeRestoredPayment()).toEqual(expected);
   });
 });

@@ -81,7 +81,8 @@ type RawAnswer = Record<string, string | null | undefined>;
 
 /**
  * A payment app's answer, given as fields or as the raw "txnId=…&Status=…" text that UPI apps
- * hand back. Keys are matched without regard to case; an answer with nothing in it is none.
+ * hand back. Keys are matched without regard to case, and spaces around keys and values (some
+ * apps write "Status = SUCCESS") are dropped; an answer with nothing in it is none.
  */
 export function readUpiAnswer(raw: RawAnswer | string | null | undefined): UpiTransactionResponse {
   if (raw === null || raw === undefined) return noAnswer();
@@ -96,11 +97,11 @@ export function readUpiAnswer(raw: RawAnswer | string | null | undefined): UpiTr
       } catch {
         // Keep a malformed escape as it came.
       }
-      fields.set(part.slice(0, eq).toLowerCase(), value);
+      fields.set(part.slice(0, eq).trim().toLowerCase(), value.trim());
     }
   } else {
     for (const [key, value] of Object.entries(raw)) {
-      if (typeof value === 'string') fields.set(key.toLowerCase(), value);
+      if (typeof value === 'string') fields.set(key.trim().toLowerCase(), value.trim());
     }
     const text = fields.get('response');
     if (text !== undefined && !fields.has('status')) return readUpiAnswer(text);

@@ -1,5 +1,6 @@
 package com.dravik.player;
 
+import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
@@ -8,6 +9,7 @@ import android.graphics.Canvas;
 import android.graphics.drawable.Drawable;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.util.Base64;
 import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSArray;
@@ -26,21 +28,24 @@ import java.util.Set;
  * The UPI payment launcher: lists the installed apps that handle upi://pay links, starts a
  * payment in the chosen one and hands back its answer. The app passes a complete upi://pay link
  * that it built itself; nothing else is opened from here.
+ *
+ * If Android ends the app while the payment app is in front, Capacitor keeps this call and,
+ * once the app is started again, hands the answer to the web app as the App plugin's
+ * "appRestoredResult" event (the call given to {@link #paymentAnswered} is then a "dangling" one
+ * without a web callback). The web app keeps the payment's amount and method meanwhile.
  */
 @CapacitorPlugin(name = "UpiLauncher")
 public class UpiLauncherPlugin extends Plugin {
 
     private static final String UPI_PAY = "upi://pay";
     private static final int ICON_PX = 96;
-    /** The keys of the UPI intent result, as payment apps put them into the answer's extras. */
-    private static final String[] ANSWER_KEYS = { "txnId", "responseCode", "Status", "txnRef", "ApprovalRefNo" };
 
-    private List<ResolveInfo> upiHandlers(Intent intent) {
-        PackageManager pm = getContext().getPackageManager();
+    /** Only activities that take the implicit link as it is started (the default category). */
+    private List<ResolveInfo> upiHandlers(PackageManager pm, Intent intent) {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-            return pm.queryIntentActivities(intent, PackageManager.ResolveInfoFlags.of(0));
+            return pm.queryIntentActivities(intent, PackageManager.ResolveInfoFlags.of(PackageManager.MATCH_DEFAULT_ONLY));
         }
-        return pm.queryIntentActivities(intent, 0);
+        return pm.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY);
     }
 
     @PluginMethod
@@ -48,7 +53,7 @@ public class UpiLauncherPlugin extends Plugin {
         PackageManager pm = getContext().getPackageManager();
         JSArray apps = new JSArray();
         Set<String> seen = new HashSet<>();
-        for (ResolveInfo info : upiHandlers(new Intent(Intent.ACTION_VIEW, Uri.parse(UPI_PAY)))) {
+        for (ResolveInfo info : upiHandlers(pm, new Intent(Intent.ACTION_VIEW, Uri.parse(UPI_PAY)))) {
             String packageName = info.activityInfo.packageName;
             if (!seen.add(packageName)) continue;
             JSObject app = new JSObject();
@@ -72,30 +77,47 @@ public class UpiLauncherPlugin extends Plugin {
         }
         Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(uri));
         intent.setPackage(packageName);
-        // Only an app that really handles upi://pay links is started.
-        if (upiHandlers(intent).isEmpty()) {
+        // The app may have gone since the list was shown.
+        if (intent.resolveActivity(getContext().getPackageManager()) == null) {
             call.reject("The UPI app is not available", "UNAVAILABLE");
             return;
         }
-        startActivityForResult(call, intent, "paymentAnswered");
+        try {
+            startActivityForResult(call, intent, "paymentAnswered");
+        } catch (ActivityNotFoundException e) {
+            call.reject("The UPI app is not available", "UNAVAILABLE");
+        } catch (SecurityException e) {
+            // An activity that is not exported, or one that needs a permission we do not hold.
+            call.reject("The UPI app may not be started", "NOT_ALLOWED");
+        }
     }
 
     @ActivityCallback
     private void paymentAnswered(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        Intent data = result.getData();
-        JSObject answer = new JSObject();
-        if (data != null) {
-            for (String key : ANSWER_KEYS) {
-                String value = data.getStringExtra(key);
-                if (value != null) answer.put(key, value);
-            }
-            // Many apps give only the raw "key=value&..." text; the app reads it.
-            String response = data.getStringExtra("response");
-            if (response != null) answer.put("response", response);
-        }
         // An app closed without an answer resolves with nothing: the payment counts as failed.
-        call.resolve(answer);
+        call.resolve(answerOf(result.getData()));
+    }
+
+    /**
+     * Every text extra of the answer under the app's own key: apps differ in the keys' case
+     * (Status, status) and some add spaces, so the web app matches them itself. Many apps give
+     * only the raw "key=value&..." text, under "response", which travels the same way.
+     */
+    private static JSObject answerOf(Intent data) {
+        JSObject answer = new JSObject();
+        try {
+            Bundle extras = data == null ? null : data.getExtras();
+            if (extras == null) return answer;
+            for (String key : extras.keySet()) {
+                String value = extras.getString(key);
+                if (key != null && value != null) answer.put(key, value);
+            }
+        } catch (RuntimeException e) {
+            // Extras another app wrote that cannot be read (a parcel of its own classes): what
+            // was read so far is the answer, and the call is still answered.
+        }
+        return answer;
     }
 
     private static String iconPng(Drawable icon) {

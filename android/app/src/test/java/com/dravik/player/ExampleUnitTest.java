@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.dravik.player;
 
 import static org.junit.Assert.*;
 
