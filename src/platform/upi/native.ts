@@ -78,6 +78,7 @@ export class NativeUpiLauncher implements UpiLauncher {
       if (event.pluginId === PLUGIN_NAME && event.methodName === 'startPayment') this.arrived = event;
     }).catch(() => undefined);
   }
+
   async getInstalledApps(): Promise<UpiApp[]> {
     try {
       const { apps } = await this.plugin.getApps();
