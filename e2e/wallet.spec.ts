@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHECK_WALLET, CREDIT_UNKNOWN } from '../src/Utils/outcomeTexts';
-import { expect, formOf, reachDashboard, test, type Demo } from './fixtures';
+import { enterMPin, expect, formOf, reachDashboard, test, type Demo } from './fixtures';
 
 // A Wednesday noon in the operator's zone; the seeded withdrawal window is 09:00–21:00.
 const TIME = '2026-12-16T12:00:00+05:30';
@@ -331,6 +331,58 @@ test.describe('adding points', () => {
     await amountField(page).fill('300'); // redraws credit nothing
     expect(await demo.requestsTo('add-amount')).toHaveLength(0);
     await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();
+  });
+
+  /**
+   * Android ended the app during a payment and started it again with the answer, which the
+   * sandbox build lets a test plant where the launcher keeps it: a restart to the M-Pin.
+   */
+  const KEPT = 'dravik.pref.upi_restored_payment';
+  async function restartWithAnswer(page: Page, kept: object | null): Promise<void> {
+    if (kept !== null)
+      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [KEPT, JSON.stringify(kept)] as const);
+    await page.reload();
+    await expect(page.getByText('App Version 1.0.1')).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(page.getByRole('heading', { name: 'Login with M-Pin' })).toBeVisible();
+  }
+
+  test('a payment answered after a restart: once the player is in, the deposit screen credits it, once', async ({
+    page,
+    demo,
+  }) => {
+    await dashboard(page, demo);
+    await restartWithAnswer(page, { amount: '750', method: 'phone pe', answer: { Status: 'SUCCESS', txnId: 'T9' } });
+    await enterMPin(page, '1234');
+    // The deposit screen books it and hands back to a fresh dashboard at once.
+    await expectToast(page, 'Wallet point has been added successfully');
+    await expect(page.getByRole('button', { name: 'Wallet balance' })).toHaveText('5750');
+    expect((await demo.requestsTo('add-amount')).map(formOf)).toEqual([{ amount: '750', upi_method: 'phone pe' }]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEPT)).toBeNull();
+
+    await restartWithAnswer(page, null);
+    await enterMPin(page, '1234');
+    await expect(page.getByRole('button', { name: 'Wallet balance' })).toHaveText('5750');
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeHidden();
+    expect(await demo.requestsTo('add-amount')).toHaveLength(1);
+  });
+
+  test('a failed payment answered after a restart shows as failed and credits nothing', async ({ page, demo }) => {
+    await dashboard(page, demo);
+    await restartWithAnswer(page, { amount: '750', method: 'phone pe', answer: { response: 'Status=FAILURE' } });
+    await enterMPin(page, '1234');
+    await expectToast(page, 'Transaction failed');
+    await expect.poll(async () => (await resultRows(page))[3]).toBe('Status: FAILURE');
+
+    // The payment app's call itself failed: its failure, as for a live payment.
+    await restartWithAnswer(page, { amount: '750', method: 'phone pe', answer: null });
+    await enterMPin(page, '1234');
+    await expect(page.locator('.deposit-failure')).toHaveText('UPI app error');
+    // Back from it is the dashboard the player came in to.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    expect(await demo.requestsTo('add-amount')).toHaveLength(0);
   });
 
   test('a refused credit is sent again on the next redraw, with the amount that was paid', async ({ page, demo }) => {

@@ -220,6 +220,19 @@ export function HomePage(): ReactNode {
 
   const onRefresh = useScreenLoad(getUserData);
 
+  // A payment answered after Android had ended the app during it: the deposit screen books it.
+  useEffect(() => {
+    let here = true;
+    void platform()
+      .upi.hasRestoredPayment?.()
+      .then((waiting) => {
+        if (waiting && here) nav.push('AddWalletPoint');
+      });
+    return () => {
+      here = false;
+    };
+  }, []);
+
   // A market's "Play" opens the bid types and then a bid screen: fetch their code while the
   // dashboard is idle, so those taps do not wait for the network.
   useEffect(() => {

@@ -15,6 +15,8 @@ export const PrefKey = {
   username: 'username',
   /** The UPI payment handed to a payment app and not answered yet (amount and method, JSON). */
   upiOpenPayment: 'upi_open_payment',
+  /** A UPI payment answered after a restart whose outcome has not run yet (JSON). */
+  upiRestoredPayment: 'upi_restored_payment',
 } as const;
 
 /** The keys kept encrypted at rest. */

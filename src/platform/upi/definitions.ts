@@ -82,9 +82,12 @@ export interface UpiLauncher {
   /** Hands the payment to the app and resolves with its answer when the player comes back. */
   startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
   /**
-   * The payment answered after a restart of the app, handed out once; null when there is none.
-   * Only launchers whose app can be ended during a payment have it.
+   * Whether a payment answered after a restart of the app waits for its outcome; it waits,
+   * across further restarts, until taken. Only launchers whose app can be ended during a
+   * payment have it (and the sandbox, for the tests).
    */
+  hasRestoredPayment?(): Promise<boolean>;
+  /** That payment, handed out once; null when there is none. */
   takeRestoredPayment?(): Promise<RestoredUpiPayment | null>;
 }
 

@@ -4,8 +4,10 @@
  * plugin in behind the same interface. The implementation loads on first use, so the first
  * screens do not carry it.
  */
+import { platform } from '../index';
 import type { UpiLauncher } from './definitions';
 import { failure } from './payment';
+import { RestoredPayments } from './restored';
 
 export type UpiLauncherChoice = 'sandbox' | 'intent';
 
@@ -37,7 +39,7 @@ export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
     });
     return loaded;
   };
-  return {
+  const launcher: UpiLauncher = {
     confirmsPayments: choice !== 'intent',
     async getInstalledApps() {
       try {
@@ -53,5 +55,14 @@ export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
         return failure('app-error');
       }
     },
+  };
+  if (choice !== 'sandbox') return launcher;
+  // The demo and the browser tests: a payment a restarted app was handed, planted in the
+  // preference store, takes the Android path from the dashboard to its outcome.
+  const restored = new RestoredPayments(() => platform().prefs);
+  return {
+    ...launcher,
+    hasRestoredPayment: async () => restored.waiting(),
+    takeRestoredPayment: () => restored.take(),
   };
 }

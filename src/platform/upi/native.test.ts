@@ -154,16 +154,21 @@ describe('a payment answered after Android ended and restored the app', () => {
     ...over,
   });
 
-  /** A new process: the storage the ended one left, and the bridge's kept result delivered at once. */
+  /**
+   * A new process on the storage the ended one left. As on the device, the launcher listens
+   * before start-up has loaded the store, and the bridge's kept result comes at once.
+   */
   async function restart(stored: Record<string, string>, ...events: RestoredListenerEvent[]) {
     const { plain, backend } = deviceStorage(stored);
+    const prefs = new PreferenceStore(backend, { seal: async (s) => s, open: async (s) => s });
     const launcher = new NativeUpiLauncher(
-      await prefsOn(backend),
+      prefs,
       fakePlugin(async () => ({})),
       async (handler) => {
         for (const event of events) handler(event);
       },
     );
+    await prefs.load();
     return { launcher, plain };
   }
 
@@ -197,5 +202,41 @@ describe('a payment answered after Android ended and restored the app', () => {
   ])('%s', async (_name, stored, events, expected) => {
     const { launcher } = await restart(stored, ...events);
     expect(await launcher.takeRestoredPayment()).toEqual(expected);
+  });
+
+  it('waits in storage across another restart until taken, then is gone', async () => {
+    const first = await restart(open, restoredEvent({ data: { Status: 'FAILURE', txnId: 'T8', extra: 5 } }));
+    expect(await first.launcher.hasRestoredPayment()).toBe(true);
+    await vi.waitFor(() => expect(first.plain.has('upi_open_payment')).toBe(false));
+    expect(JSON.parse(first.plain.get('upi_restored_payment') ?? '')).toEqual({
+      amount: '750',
+      method: 'PhonePe',
+      answer: { Status: 'FAILURE', txnId: 'T8' },
+    });
+
+    // Ended again before the dashboard got to it: the next start still has it, with no event.
+    const second = await restart(Object.fromEntries(first.plain));
+    expect(await second.launcher.hasRestoredPayment()).toBe(true);
+    const taking = second.launcher.takeRestoredPayment();
+    expect(await second.launcher.takeRestoredPayment()).toBeNull();
+    const taken = await taking;
+    // Out of storage by the time it is handed out: a restart during its credit books nothing.
+    expect(second.plain.size).toBe(0);
+    expect(taken).toMatchObject({ amount: '750', result: { ok: true, response: { txnId: 'T8', status: 'failure' } } });
+
+    const third = await restart(Object.fromEntries(second.plain));
+    expect(await third.launcher.hasRestoredPayment()).toBe(false);
+    expect(await third.launcher.takeRestoredPayment()).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"amount":'],
+    ['no method', '{"amount":"750","answer":{}}'],
+    ['an answer that is no record', '{"amount":"750","method":"PhonePe","answer":"Status=SUCCESS"}'],
+  ])('a kept payment that is %s is none, and is dropped', async (_name, text) => {
+    const { launcher, plain } = await restart({ upi_restored_payment: text });
+    expect(await launcher.hasRestoredPayment()).toBe(false);
+    expect(await launcher.takeRestoredPayment()).toBeNull();
+    expect(plain.size).toBe(0);
   });
 });

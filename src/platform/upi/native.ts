@@ -15,12 +15,21 @@ import {
   type UpiPaymentResult,
 } from './definitions';
 import { checkPayment, failure, readUpiAnswer, upiLink } from './payment';
+import { RestoredPayments } from './restored';
 
 const PLUGIN_NAME = 'UpiLauncher';
 
 /** An icon as the plugin sends it (base64 PNG) as an address the screen can show. */
 function iconAddress(base64: string): string {
   return /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? `data:image/png;base64,${base64}` : '';
+}
+
+/** The answer's text values; anything else in it is not the payment app's. */
+function textExtras(data: unknown): Record<string, string> {
+  if (data === null || typeof data !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 function failureOf(error: unknown): UpiPaymentResult {
@@ -49,20 +58,25 @@ const appRestoredResult: RestoredResultSource = (handler) => App.addListener('ap
 /**
  * Android may end the app while the payment app is in front. The payment's amount and method
  * are kept in the preference store until its answer is read; when the app is started again
- * with the answer, Capacitor hands it over once as the App plugin's `appRestoredResult`
- * (the bridge keeps it until a listener is there), and the deposit screen books it.
+ * with the answer, Capacitor hands it over once as the App plugin's `appRestoredResult` (the
+ * bridge keeps it until a listener is there). It is joined to its payment and kept in the store
+ * (`RestoredPayments`) until the deposit screen runs its outcome.
  */
 export class NativeUpiLauncher implements UpiLauncher {
   private busy = false;
-  private restored: RestoredUpiPayment | null = null;
+  private arrived: RestoredListenerEvent | null = null;
   private readonly listening: Promise<unknown>;
+  private readonly restoredPayments: RestoredPayments;
 
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly plugin: NativeUpiPlugin = registerPlugin<NativeUpiPlugin>(PLUGIN_NAME),
     restoredResults: RestoredResultSource = appRestoredResult,
   ) {
-    this.listening = restoredResults((event) => this.restore(event)).catch(() => undefined);
+    this.restoredPayments = new RestoredPayments(() => prefs);
+    this.listening = restoredResults((event) => {
+      if (event.pluginId === PLUGIN_NAME && event.methodName === 'startPayment') this.arrived = event;
+    }).catch(() => undefined);
   }
 
   async getInstalledApps(): Promise<UpiApp[]> {
@@ -95,28 +109,30 @@ export class NativeUpiLauncher implements UpiLauncher {
     }
   }
 
-  async takeRestoredPayment(): Promise<RestoredUpiPayment | null> {
-    await this.listening;
-    const restored = this.restored;
-    this.restored = null;
-    return restored;
+  async hasRestoredPayment(): Promise<boolean> {
+    await this.settle();
+    return this.restoredPayments.waiting();
   }
 
-  private restore(event: RestoredListenerEvent): void {
-    if (event.pluginId !== PLUGIN_NAME || event.methodName !== 'startPayment') return;
+  async takeRestoredPayment(): Promise<RestoredUpiPayment | null> {
+    await this.settle();
+    return this.restoredPayments.take();
+  }
+
+  /**
+   * Joins an arrived answer to its open payment. Done when a screen first asks, not when the
+   * answer arrives: the bridge hands it over as soon as we listen, before start-up has loaded
+   * the store.
+   */
+  private async settle(): Promise<void> {
+    await this.listening;
+    const event = this.arrived;
+    this.arrived = null;
+    if (event === null) return;
     const open = readOpenPayment(this.prefs.get(PrefKey.upiOpenPayment));
-    void this.prefs.remove(PrefKey.upiOpenPayment);
     // An answer without its payment (already booked, or the store was cleared) books nothing.
-    if (open === null) return;
-    const data: unknown = event.data;
-    const result: UpiPaymentResult = event.success
-      ? {
-          ok: true,
-          response: readUpiAnswer(
-            data !== null && typeof data === 'object' ? (data as Record<string, string>) : undefined,
-          ),
-        }
-      : failure('app-error');
-    this.restored = { ...open, result };
+    if (open !== null)
+      void this.restoredPayments.keep({ ...open, answer: event.success ? textExtras(event.data) : null });
+    void this.prefs.remove(PrefKey.upiOpenPayment);
   }
 }
