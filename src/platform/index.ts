@@ -34,14 +34,15 @@ function apiOrigin(): string {
 
 function webPlatform(): Platform {
   const urlLauncher = new WebUrlLauncher();
+  const prefs = webPreferences();
   return {
-    prefs: webPreferences(),
+    prefs,
     push: webPush(config.push, LOCAL_PUSH ? `${apiOrigin()}__demo/push/stream` : null),
     notifications: new WebLocalNotifications(),
     urlLauncher,
     share: new WebShareSheet(),
     app: new WebAppShell(),
-    upi: createUpiLauncher(config.upiLauncher),
+    upi: createUpiLauncher(config.upiLauncher, () => prefs),
     // The engine's worker starts on the first database opened, not at start-up.
     sqlite: new WebSqliteService(),
   };

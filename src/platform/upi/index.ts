@@ -4,7 +4,7 @@
  * plugin in behind the same interface. The implementation loads on first use, so the first
  * screens do not carry it.
  */
-import { platform } from '../index';
+import type { PreferenceStore } from '../preferences';
 import type { UpiLauncher } from './definitions';
 import { failure } from './payment';
 import { RestoredPayments } from './restored';
@@ -23,7 +23,8 @@ export type {
   UpiTransactionResponse,
 } from './definitions';
 
-export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
+/** `prefs` is the app's preference store, read only by the demo's restored-payment path. */
+export function createUpiLauncher(choice: UpiLauncherChoice, prefs: () => PreferenceStore): UpiLauncher {
   let loaded: Promise<UpiLauncher> | undefined;
   const impl = (): Promise<UpiLauncher> => {
     // The simulated sheet exists only in builds that ask for it: compared where the build writes
@@ -59,7 +60,7 @@ export function createUpiLauncher(choice: UpiLauncherChoice): UpiLauncher {
   if (choice !== 'sandbox') return launcher;
   // The demo and the browser tests: a payment a restarted app was handed, planted in the
   // preference store, takes the Android path from the dashboard to its outcome.
-  const restored = new RestoredPayments(() => platform().prefs);
+  const restored = new RestoredPayments(prefs);
   return {
     ...launcher,
     hasRestoredPayment: async () => restored.waiting(),
