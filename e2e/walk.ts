@@ -1,0 +1,387 @@
+import type { Locator, Page } from '@playwright/test';
+import { enterMPin, expect, logIn, openApp, type Demo } from './fixtures';
+
+/*
+ * A walk over every screen and state a player meets, in groups: each group starts once (one
+ * log-in) and goes from screen to screen the way a player does, stopping at named states. The
+ * gallery, the picture comparison and the layout check all follow this one walk.
+ */
+
+// A Wednesday morning before "Sunrise Star" (09:30–10:30) opens, so every bid type is playable.
+export const DAY = '2026-12-16';
+const MARKET = 'Sunrise Star';
+
+/** A state worth a picture; `compare` marks the ones the picture comparison keeps. */
+export interface Stop {
+  kind: 'stop';
+  name: string;
+  compare: boolean;
+}
+
+export type Step = ((page: Page, demo: Demo) => Promise<unknown>) | Stop;
+
+export interface Group {
+  name: string;
+  steps: readonly Step[];
+}
+
+/** A stop of the gallery only. */
+const shot = (name: string): Stop => ({ kind: 'stop', name, compare: false });
+/** A stop of the gallery that the picture comparison also keeps. */
+const golden = (name: string): Stop => ({ kind: 'stop', name, compare: true });
+
+const atTime =
+  (hhmm: string) =>
+  async (page: Page, demo: Demo): Promise<void> => {
+    await demo.clock(`${DAY}T${hhmm}:00`);
+    await openApp(page, { time: `${DAY}T${hhmm}:00+05:30` });
+  };
+
+const toDashboard = async (page: Page): Promise<void> => {
+  await logIn(page);
+  await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
+  await enterMPin(page, '1234');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  // The log-in toasts are over before the first picture of the dashboard.
+  await page.clock.runFor(6000);
+};
+
+const dashboardAt = (hhmm: string) => async (page: Page, demo: Demo) => {
+  await atTime(hhmm)(page, demo);
+  await toDashboard(page);
+};
+
+const tap =
+  (name: string | RegExp, within?: (page: Page) => Locator) =>
+  async (page: Page): Promise<void> => {
+    await (within ? within(page) : page).getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+  };
+const menu = (entry: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
+};
+const heading = (name: string) => async (page: Page) => {
+  await expect(page.getByRole('heading', { name, exact: true }).last()).toBeVisible();
+};
+const fill = (hint: string, text: string) => async (page: Page) => {
+  await page.getByPlaceholder(hint, { exact: true }).fill(text);
+};
+const tab = (name: string) => async (page: Page) => {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+};
+/** The system back, as the phone's back key. */
+const back = async (page: Page) => {
+  await page.goBack();
+  await page.clock.runFor(400);
+};
+const later = (ms: number) => (page: Page) => page.clock.runFor(ms);
+const chartOf = (market: string) => async (page: Page) => {
+  await page.getByRole('article', { name: market }).getByRole('button', { name: 'Chart' }).click();
+};
+/** Scrolls the chart's own scroll area to the middle of its days. */
+const chartToMiddle = async (page: Page) => {
+  await expect(page.locator('[role="row"]').nth(2)).toBeVisible();
+  await page.evaluate(() => {
+    const areas = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const style = getComputedStyle(el);
+      return /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
+    });
+    const area = areas.at(-1);
+    if (area) area.scrollTop = (area.scrollHeight - area.clientHeight) / 2;
+  });
+  await page.waitForTimeout(300);
+};
+const addBid = (digit: string, points: string) => async (page: Page) => {
+  await page.getByPlaceholder('Bid Digit', { exact: true }).fill(digit);
+  await page.getByPlaceholder('Enter Bid Points').fill(points);
+  await page.getByRole('button', { name: 'Add Bid' }).click();
+};
+
+/** One standard market in each state a card can show, beside the seeded ones. */
+const everyCardState = async (_page: Page, demo: Demo) => {
+  const days = (active: number) =>
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
+      day,
+      from_time: '08:00:00',
+      to_time: '10:00:00',
+      active,
+    }));
+  const market = (id: number, name: string, active: number, result: string) => ({
+    id,
+    name,
+    type: 'standard',
+    active: 1,
+    game_history: result ? [{ result }] : [],
+    days: days(active),
+  });
+  await demo.markets('standard', [
+    market(1, MARKET, 1, ''),
+    market(2, 'Declared Market', 1, '123-45-678'),
+    market(3, 'Holiday Market', 0, ''),
+    market(4, 'A Market With A Very Long Name Indeed', 1, '890-77-123'),
+  ]);
+};
+
+export const GROUPS: readonly Group[] = [
+  {
+    name: 'start',
+    steps: [
+      async (page, demo) => {
+        await demo.clock(`${DAY}T09:00:00`);
+        await page.clock.install({ time: `${DAY}T09:00:00+05:30` });
+        await page.goto('/');
+        await expect(page.getByText('App Version 1.0.1')).toBeVisible();
+      },
+      golden('splash'),
+      later(4000),
+      heading('LOGIN YOUR ACCOUNT'),
+      golden('login'),
+      tap('SIGNUP'),
+      later(300),
+      golden('registration'),
+      back,
+      heading('LOGIN YOUR ACCOUNT'),
+      toDashboardNewPin,
+      golden('mpin-new'),
+      async (page) => {
+        await enterMPin(page, '1234');
+        await expect(page.getByRole('article').first()).toBeVisible();
+        await page.clock.runFor(6000);
+      },
+      golden('dashboard'),
+      tap('Open menu'),
+      later(400),
+      golden('drawer'),
+      tap('Logout', (page) => page.getByRole('dialog', { name: 'Menu' })),
+      later(400),
+      golden('logout-dialog'),
+      back,
+      async (page) => {
+        await page.reload();
+        await expect(page.getByText('App Version 1.0.1')).toBeVisible();
+        await page.clock.runFor(4000);
+      },
+      heading('Login with M-Pin'),
+      golden('mpin-stored'),
+      async (page) => {
+        await enterMPin(page, '1111');
+        await page.clock.runFor(700);
+      },
+      shot('mpin-wrong'),
+      tap('Forgot MPIN?'),
+      later(400),
+      shot('mpin-forgot'),
+    ],
+  },
+  {
+    name: 'dashboard states',
+    steps: [
+      everyCardState,
+      dashboardAt('09:00'),
+      golden('dashboard-card-states'),
+      async (page) => {
+        await page.getByRole('article').last().scrollIntoViewIfNeeded();
+      },
+      shot('dashboard-card-states-end'),
+      tap('Starline'),
+      heading('Starline Games'),
+      later(500),
+      golden('starline-list'),
+      chartOf('Star 10 AM'),
+      later(500),
+      chartToMiddle,
+      golden('starline-chart'),
+      back,
+      back,
+      tap('Delhi Games'),
+      later(500),
+      golden('galidesawar-list'),
+      chartOf('Dawn Gali'),
+      later(500),
+      chartToMiddle,
+      golden('galidesawar-chart'),
+      back,
+      back,
+      chartOf(MARKET),
+      later(500),
+      chartToMiddle,
+      golden('standard-chart'),
+    ],
+  },
+  {
+    name: 'bids',
+    steps: [
+      dashboardAt('09:00'),
+      tap('Play', (page) => page.getByRole('article', { name: MARKET })),
+      later(500),
+      golden('bid-types'),
+      tap('Jodi'),
+      later(500),
+      golden('bid-jodi-empty'),
+      addBid('12', '10'),
+      addBid('34', '20'),
+      addBid('56', '30'),
+      later(300),
+      golden('bid-jodi-bids'),
+      tap('Submit Bid'),
+      later(400),
+      golden('bid-confirmation'),
+      back,
+      back,
+      tap('Half Sangam'),
+      later(500),
+      golden('bid-half-sangam'),
+      back,
+      tap('Full Sangam'),
+      later(500),
+      golden('bid-full-sangam'),
+    ],
+  },
+  {
+    name: 'bidding closed',
+    steps: [
+      dashboardAt('10:00'),
+      tap('Play', (page) => page.getByRole('article', { name: MARKET })),
+      tap('Single'),
+      later(500),
+      shot('bid-single-closed'),
+      back,
+      back,
+      later(500),
+      shot('dashboard-after-open'),
+    ],
+  },
+  {
+    name: 'wallet',
+    // The withdrawal window of the demo operator is 09:00–21:00.
+    steps: [
+      dashboardAt('12:00'),
+      tap(/^Wallet balance/),
+      later(500),
+      golden('wallet-all'),
+      tab('Credit'),
+      shot('wallet-credit'),
+      tab('Debit'),
+      shot('wallet-debit'),
+      tap('Withdraw Money'),
+      later(500),
+      golden('withdraw'),
+      fill('₹100', '750'),
+      async (page) => page.getByRole('radio', { name: 'GPay', exact: true }).click(),
+      tap('Submit'),
+      later(400),
+      golden('withdraw-number-dialog'),
+      back,
+      back,
+      tap('Add Money'),
+      later(500),
+      golden('deposit'),
+      fill('₹100', '500'),
+      tap(/^Google Pay/),
+      later(400),
+      golden('deposit-payment-sheet'),
+      tap('Pay (failure)', (page) => page.getByRole('dialog')),
+      later(500),
+      golden('deposit-result'),
+    ],
+  },
+  {
+    name: 'menu screens',
+    steps: [
+      dashboardAt('09:00'),
+      menu('Withdrawal History'),
+      later(500),
+      golden('withdrawal-history'),
+      tap('Attachment'),
+      later(500),
+      golden('withdrawal-attachment'),
+      back,
+      back,
+      ...(
+        [
+          ['Bank account details', 'payout-bank'],
+          ['GPay number', 'payout-gpay'],
+          ['PhonePe number', 'payout-phonepe'],
+          ['Paytm number', 'payout-paytm'],
+          ['UPI ID', 'payout-upi'],
+          ['My Profile', 'profile'],
+          ['Contact Us', 'enquiry'],
+          ['Game Rate', 'game-rates'],
+          ['Notice', 'notices'],
+          ['Notification', 'notifications'],
+        ] as const
+      ).flatMap(([entry, name]): Step[] => [menu(entry), later(500), golden(name), back]),
+      menu('Bid History'),
+      later(500),
+      golden('bid-history'),
+      tab('Starline'),
+      shot('bid-history-starline'),
+      tab('Galidesawar'),
+      shot('bid-history-galidesawar'),
+      back,
+      menu('Win History'),
+      later(500),
+      golden('win-history'),
+      tab('Starline'),
+      shot('win-history-starline'),
+    ],
+  },
+  {
+    name: 'special states',
+    steps: [
+      async (page, demo) => {
+        await demo.settings({ maintenance_mode: 'on' });
+        await dashboardAt('09:00')(page, demo);
+        await expect(page.getByText('Under maintenance')).toBeVisible();
+      },
+      golden('maintenance'),
+      async (page, demo) => {
+        await demo.settings({}, ['maintenance_mode']);
+        await demo.settings({ maintenance_mode: 'off' });
+        await demo.fault({ path: 'game-rate', delayMs: 70_000, times: 1 });
+      },
+      menu('Game Rate'),
+      later(61_000),
+      async (page) => expect(page.getByRole('alertdialog')).toBeVisible(),
+      golden('timeout-dialog'),
+    ],
+  },
+];
+
+async function toDashboardNewPin(page: Page): Promise<void> {
+  await logIn(page);
+  await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
+  await page.clock.runFor(3000);
+}
+
+/**
+ * Lets the screen come to rest before a picture or a measurement: no loading, every animation
+ * that ends at its end, the fonts in.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await page.waitForTimeout(150);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+export const SIZES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+
+/** Runs one group, calling `atStop` at each of its stops. */
+export async function walk(page: Page, demo: Demo, group: Group, atStop: (stop: Stop) => Promise<void>) {
+  for (const step of group.steps) {
+    if (typeof step === 'function') await step(page, demo);
+    else {
+      await settle(page);
+      await atStop(step);
+    }
+  }
+}
