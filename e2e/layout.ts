@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
  * - rows of a list or table overlap, or do not follow the order of their data;
  * - something is wider than the viewport (the page scrolls sideways, or an element sticks out);
  * - a control cannot be scrolled fully on screen, or another element covers its centre;
- * - a text is cut without an ellipsis (an element may mark a deliberate cut with `data-clip`).
+ * - a text is cut without an ellipsis (a marquee, or an element marked `data-clip`, cuts it on
+ *   purpose).
  *
  * Runs inside the page and must stay self-contained. Scroll positions it changes are restored.
  */
@@ -22,7 +23,8 @@ export function layoutViolations(): string[] {
       (el as HTMLElement).innerText?.trim().replace(/\s+/g, ' ').slice(0, 40) ??
       el.textContent?.trim().slice(0, 40) ??
       '';
-    const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    const cls =
+      typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
     return `${el.tagName.toLowerCase()}${cls}${label ? ` "${label}"` : ''}`;
   };
   const shown = (el: Element): boolean => {
@@ -36,6 +38,7 @@ export function layoutViolations(): string[] {
   /** The part of the viewport that the element's clipping ancestors let through. */
   const visibleBox = (el: Element): { left: number; top: number; right: number; bottom: number } => {
     const box = { left: 0, top: 0, right: vw, bottom: vh };
+    if (getComputedStyle(el).position === 'fixed') return box;
     for (let a = el.parentElement; a; a = a.parentElement) {
       const style = getComputedStyle(a);
       if (style.position === 'fixed') break;
@@ -49,6 +52,16 @@ export function layoutViolations(): string[] {
     return box;
   };
 
+  const clippedByAncestor = (el: Element): boolean => {
+    if (getComputedStyle(el).position === 'fixed') return false;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (clips(style)) return true;
+      if (style.position === 'fixed') return false;
+    }
+    return false;
+  };
+
   // Only the top layer can be used: an open modal dialog takes the whole screen's input.
   const modals = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog[open]')].filter(shown);
   const layer: Element = modals.at(-1) ?? document.body;
@@ -57,7 +70,9 @@ export function layoutViolations(): string[] {
   const groups = new Map<Element, HTMLElement[]>();
   for (const row of document.querySelectorAll<HTMLElement>('[role="listitem"], li, [role="row"], tr')) {
     if (!shown(row)) continue;
-    const owner = row.parentElement?.closest('[role="list"], ul, ol, [role="table"], [role="grid"], table, [role="rowgroup"]');
+    const owner = row.parentElement?.closest(
+      '[role="list"], ul, ol, [role="table"], [role="grid"], table, [role="rowgroup"]',
+    );
     if (!owner) continue;
     const list = groups.get(owner) ?? [];
     list.push(row);
@@ -73,7 +88,8 @@ export function layoutViolations(): string[] {
       const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
       const where = `${name(owner)} rows ${i - 1} and ${i}`;
-      if (overlapX > EPS && overlapY > EPS) out.push(`overlap: ${where} (${Math.round(a.top)} and ${Math.round(b.top)})`);
+      if (overlapX > EPS && overlapY > EPS)
+        out.push(`overlap: ${where} (${Math.round(a.top)} and ${Math.round(b.top)})`);
       else if (b.top < a.top - EPS || (Math.abs(b.top - a.top) <= EPS && b.left < a.left - EPS))
         out.push(`order: ${where} (${Math.round(a.top)} then ${Math.round(b.top)})`);
     }
@@ -82,21 +98,30 @@ export function layoutViolations(): string[] {
   // 2. Width: no sideways scroll of the page, nothing sticking out unless something clips it.
   const scroller = document.scrollingElement ?? document.documentElement;
   if (scroller.scrollWidth > vw + EPS) out.push(`page scrolls sideways: ${scroller.scrollWidth} > ${vw}`);
+  // A screen's scroll area scrolls down; one that also scrolls sideways has something too wide.
+  // A chart (a region) scrolls both ways on purpose.
+  for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    const style = getComputedStyle(el);
+    if (!/auto|scroll/.test(style.overflowX) || !/auto|scroll/.test(style.overflowY)) continue;
+    if (el.closest('[role="region"]') || el.scrollWidth <= el.clientWidth + EPS || !shown(el)) continue;
+    out.push(`scrolls sideways: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+  }
   for (const el of document.body.querySelectorAll('*')) {
     if (!shown(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.right <= vw + EPS && r.left >= -EPS) continue;
     // Wholly off screen (a closed drawer, a slide waiting its turn) is not too wide.
     if (r.right <= 0 || r.left >= vw) continue;
-    const box = visibleBox(el);
-    if (box.right <= vw + EPS && box.left >= -EPS && (r.right > box.right || r.left < box.left)) continue;
+    // Cut off by a box that clips it (a slider, a chart, a scroll area) is not too wide either.
+    if (clippedByAncestor(el)) continue;
     out.push(`too wide: ${name(el)} spans ${Math.round(r.left)}–${Math.round(r.right)} of ${vw}`);
   }
 
   // 3. Controls: each one can be scrolled fully on screen and is on top at its centre.
   const scrolled: Array<[Element, number, number]> = [];
   for (const el of [scroller, ...document.body.querySelectorAll('*')]) {
-    if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) scrolled.push([el, el.scrollLeft, el.scrollTop]);
+    if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+      scrolled.push([el, el.scrollLeft, el.scrollTop]);
   }
   const controls = layer.querySelectorAll<HTMLElement>(
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"]',
@@ -108,15 +133,19 @@ export function layoutViolations(): string[] {
     let r = control.getBoundingClientRect();
     const fits = (): boolean => {
       const box = visibleBox(control);
-      return r.top >= box.top - EPS && r.bottom <= box.bottom + EPS && r.left >= box.left - EPS && r.right <= box.right + EPS;
+      return (
+        r.top >= box.top - EPS && r.bottom <= box.bottom + EPS && r.left >= box.left - EPS && r.right <= box.right + EPS
+      );
     };
     if (!fits()) {
-      out.push(`off screen: ${name(control)} at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`);
+      out.push(
+        `off screen: ${name(control)} at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`,
+      );
       continue;
     }
     const onTop = (): boolean => {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && (control.contains(hit) || hit.contains(control) || (hit as HTMLLabelElement).control === control);
+      return hit !== null && (control.contains(hit) || (hit as HTMLLabelElement).control === control);
     };
     if (!onTop()) {
       // Something fixed (a bar) may lie over a row until it is scrolled to the middle.
@@ -140,7 +169,8 @@ export function layoutViolations(): string[] {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
     if (!parent || !node.textContent?.trim() || reported.has(parent) || !shown(parent)) continue;
-    if (parent.closest('[data-clip], svg, script, style')) continue;
+    // A marquee clips its running text on purpose.
+    if (parent.closest('[data-clip], [role="marquee"], svg, script, style')) continue;
     range.selectNodeContents(node);
     const t = range.getBoundingClientRect();
     if (t.width < 1 || t.height < 1) continue;
@@ -162,7 +192,9 @@ export function layoutViolations(): string[] {
       });
       if (!ellipsis) {
         reported.add(parent);
-        out.push(`text cut: "${node.textContent.trim().slice(0, 40)}" in ${name(a)} (${Math.round(t.width)}×${Math.round(t.height)} in ${Math.round(r.width)}×${Math.round(r.height)})`);
+        out.push(
+          `text cut: "${node.textContent.trim().slice(0, 40)}" in ${name(a)} (${Math.round(t.width)}×${Math.round(t.height)} in ${Math.round(r.width)}×${Math.round(r.height)})`,
+        );
       }
       break;
     }

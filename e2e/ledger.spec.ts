@@ -76,7 +76,12 @@ for (const { entries, label } of [
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
       const sizer = page.getByRole('tabpanel').locator('.wallet-ledger-sizer');
-      const total = Number(await page.getByRole('tabpanel').getByRole('list').evaluate((el) => el.dataset.count ?? 'NaN'));
+      const total = Number(
+        await page
+          .getByRole('tabpanel')
+          .getByRole('list')
+          .evaluate((el) => el.dataset.count ?? 'NaN'),
+      );
       for (const share of [0, 0.5, 1]) {
         await scrollTo(page, share);
         const rows = await placedRows(page);

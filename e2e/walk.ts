@@ -1,4 +1,9 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { distDir } from './dist-dir';
 import { enterMPin, expect, logIn, openApp, type Demo } from './fixtures';
 
 /*
@@ -54,7 +59,10 @@ const dashboardAt = (hhmm: string) => async (page: Page, demo: Demo) => {
 const tap =
   (name: string | RegExp, within?: (page: Page) => Locator) =>
   async (page: Page): Promise<void> => {
-    await (within ? within(page) : page).getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+    await (within ? within(page) : page)
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .first()
+      .click();
   };
 const menu = (entry: string) => async (page: Page) => {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -81,14 +89,12 @@ const chartOf = (market: string) => async (page: Page) => {
 };
 /** Scrolls the chart's own scroll area to the middle of its days. */
 const chartToMiddle = async (page: Page) => {
-  await expect(page.locator('[role="row"]').nth(2)).toBeVisible();
-  await page.evaluate(() => {
-    const areas = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
-      const style = getComputedStyle(el);
-      return /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
-    });
-    const area = areas.at(-1);
-    if (area) area.scrollTop = (area.scrollHeight - area.clientHeight) / 2;
+  const chart = page.getByRole('region').last();
+  await expect(chart).toBeVisible();
+  await expect.poll(() => chart.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await chart.evaluate((el) => {
+    el.scrollTop = Math.round((el.scrollHeight - el.clientHeight) / 2);
+    el.scrollLeft = Math.round((el.scrollWidth - el.clientWidth) / 2);
   });
   await page.waitForTimeout(300);
 };
@@ -317,7 +323,7 @@ export const GROUPS: readonly Group[] = [
       golden('bid-history'),
       tab('Starline'),
       shot('bid-history-starline'),
-      tab('Galidesawar'),
+      tab('Gali-Disawar'),
       shot('bid-history-galidesawar'),
       back,
       menu('Win History'),
@@ -328,26 +334,66 @@ export const GROUPS: readonly Group[] = [
     ],
   },
   {
-    name: 'special states',
+    name: 'maintenance',
     steps: [
       async (page, demo) => {
         await demo.settings({ maintenance_mode: 'on' });
-        await dashboardAt('09:00')(page, demo);
+        await atTime('09:00')(page, demo);
+        await logIn(page);
+        await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
+        await enterMPin(page, '1234');
         await expect(page.getByText('Under maintenance')).toBeVisible();
+        await page.clock.runFor(6000);
       },
       golden('maintenance'),
-      async (page, demo) => {
-        await demo.settings({}, ['maintenance_mode']);
-        await demo.settings({ maintenance_mode: 'off' });
-        await demo.fault({ path: 'game-rate', delayMs: 70_000, times: 1 });
-      },
+    ],
+  },
+  {
+    name: 'time-out, offline, new version',
+    steps: [
+      dashboardAt('09:00'),
+      async (_page, demo) => demo.fault({ path: 'game-rate', delayMs: 70_000, times: 1 }),
       menu('Game Rate'),
       later(61_000),
       async (page) => expect(page.getByRole('alertdialog')).toBeVisible(),
       golden('timeout-dialog'),
+      async (page) => {
+        await page.getByRole('button', { name: 'Try Again' }).click();
+        await page.context().route('**/master/public/api/**', (route) => route.abort('internetdisconnected'));
+        await page.reload();
+        await page.clock.runFor(4000);
+        await enterMPin(page, '1234');
+        await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+        await page.clock.runFor(300);
+      },
+      shot('offline-start'),
+      newVersionPrompt,
+      shot('update-prompt'),
     ],
   },
 ];
+
+/** A second server over a copy of the build, which then publishes a "new build". */
+async function newVersionPrompt(page: Page): Promise<void> {
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  const dir = mkdtempSync(join(tmpdir(), 'dravik-shots-'));
+  cpSync(distDir(), dir, { recursive: true });
+  const server = await startDemoServer(dir);
+  try {
+    await page.goto(server.origin);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    appendFileSync(join(dir, 'sw.js'), '\n// next build\n');
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect(page.getByText('A new version is available')).toBeVisible();
+    await page.clock.runFor(4000);
+  } finally {
+    server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 async function toDashboardNewPin(page: Page): Promise<void> {
   await logIn(page);

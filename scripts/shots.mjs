@@ -8,7 +8,14 @@ const dir = resolve(process.env.SHOTS_DIR ?? 'shots');
 rmSync(dir, { recursive: true, force: true });
 const result = spawnSync(
   'npx',
-  ['playwright', 'test', 'e2e/screens.spec.ts', '--workers', process.env.SHOTS_WORKERS ?? '4', ...process.argv.slice(2)],
+  [
+    'playwright',
+    'test',
+    'e2e/screens.spec.ts',
+    '--workers',
+    process.env.SHOTS_WORKERS ?? '4',
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', env: { ...process.env, SHOTS_DIR: dir } },
 );
 if (result.status === 0) console.log(`Gallery written to ${dir}`);

@@ -12,6 +12,7 @@ import {
 import { focusScreenTitle } from './focusOnNavigation';
 import { loader } from './loader';
 import { Store } from './store';
+import { dropQueuedToasts, setToastOwner } from './toast';
 
 import type { ScreenName, ScreenParams, ScreenTable } from '../screens';
 
@@ -34,6 +35,18 @@ let nextKey = 1;
 /** The screen the app starts with: it takes the focus only if it is returned to. */
 let firstKey = 0;
 
+setToastOwner(() => stackStore.get().at(-1)?.key ?? null);
+
+/**
+ * Sets the stack; waiting toasts of the screens that left it are dropped, except those of
+ * `keepOwner` (a screen that replaces the whole stack often says why with a toast).
+ */
+function setStack(next: readonly Entry[], keepOwner?: number): void {
+  stackStore.set(next);
+  const alive = new Set(next.map((e) => e.key));
+  dropQueuedToasts((owner) => alive.has(owner) || owner === keepOwner);
+}
+
 function entry<N extends ScreenName>(name: N, args: ScreenArgs<N>): Entry {
   return { key: nextKey++, name, params: args[0] };
 }
@@ -45,16 +58,16 @@ export const nav = {
   /** Closes the top screen; the bottom screen is never closed this way. */
   pop(): void {
     const stack = stackStore.get();
-    if (stack.length > 1) stackStore.set(stack.slice(0, -1));
+    if (stack.length > 1) setStack(stack.slice(0, -1));
   },
   /** Replaces the top screen (the one being left can never be returned to). */
   replace<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
-    stackStore.set([...stackStore.get().slice(0, -1), entry(name, params)]);
+    setStack([...stackStore.get().slice(0, -1), entry(name, params)]);
   },
   /** Replaces the whole stack, ending every flow below. */
   replaceAll<N extends ScreenName>(name: N, ...params: ScreenArgs<N>): void {
     backInterceptors.length = 0;
-    stackStore.set([entry(name, params)]);
+    setStack([entry(name, params)], stackStore.get().at(-1)?.key);
   },
   get depth(): number {
     return stackStore.get().length;
