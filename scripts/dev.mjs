@@ -8,10 +8,7 @@ const api = spawn(
     stdio: 'inherit',
   },
 );
-const vite = spawn('npx', ['vite'], {
-  stdio: 'inherit',
-  env: { ...process.env, DEMO_API: 'http://127.0.0.1:4173', VITE_PUSH_MODE: 'local' },
-});
+const vite = spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, DEMO_API: 'http://127.0.0.1:4173', VITE_PUSH_MODE: 'local' } });
 const stop = () => {
   api.kill('SIGTERM');
   vite.kill('SIGTERM');
