@@ -22,6 +22,14 @@ for (const size of SIZES) {
         // The walk logs in once and goes through many screens.
         test.setTimeout(180_000);
         if (gallery) mkdirSync(gallery, { recursive: true });
+        // Market cards take a random colour: a seeded sequence makes each run draw the same ones.
+        await page.addInitScript(() => {
+          let seed = 20261216;
+          Math.random = () => {
+            seed = (seed * 16807) % 2147483647;
+            return (seed - 1) / 2147483646;
+          };
+        });
         await walk(page, demo, group, async (stop) => {
           if (gallery) {
             await page.screenshot({ path: join(gallery, `${stop.name}-${label}.png`), animations: 'disabled' });
@@ -31,6 +39,8 @@ for (const size of SIZES) {
             await expect.soft(page, stop.name).toHaveScreenshot(`${stop.name}-${label}.png`, {
               animations: 'disabled',
               caret: 'hide',
+              // The slider turns on a timer of its own and the ticker runs: neither is the look.
+              mask: [page.locator('.home-slider'), page.getByRole('marquee')],
               maxDiffPixelRatio: 0.01,
             });
           expect.soft(await checkLayout(page), stop.name).toEqual([]);
