@@ -1,4 +1,4 @@
-import { expect, reachDashboard, test } from './fixtures';
+import { expect, logIn, openApp, reachDashboard, test } from './fixtures';
 import { checkLayout } from './layout';
 
 /*
@@ -66,4 +66,36 @@ test('the layout check reports each planted fault, and nothing on the clean scre
     await style.evaluate((el) => (el as Element).remove());
   }
   expect(await checkLayout(page)).toEqual([]);
+});
+
+test('on a 360 × 640 phone the M-Pin keypad is wholly on screen and clear of a bottom toast', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await logIn(page);
+  await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
+  const boxes = await page.evaluate(() => {
+    // A toast drawn by the app's own style, as a bottom toast of two lines would be.
+    const toast = document.createElement('div');
+    toast.className = 'toast toast--bottom';
+    toast.textContent = 'Could not reach the server. Please check your internet connection.';
+    document.querySelector('.toast-region')?.append(toast);
+    const t = toast.getBoundingClientRect();
+    const keys = [...document.querySelectorAll('.mpin-keypad button')].map((k) => {
+      const r = k.getBoundingClientRect();
+      return { name: k.getAttribute('aria-label') ?? k.textContent ?? '', top: r.top, bottom: r.bottom };
+    });
+    toast.remove();
+    return {
+      toastTop: t.top,
+      keys,
+      height: window.innerHeight,
+      scrolled: document.querySelector('.mpin-page')?.scrollTop,
+    };
+  });
+  expect(boxes.keys).toHaveLength(11);
+  for (const key of boxes.keys) {
+    expect(key.top, key.name).toBeGreaterThanOrEqual(0);
+    expect(key.bottom, `${key.name} ends above the toast`).toBeLessThanOrEqual(boxes.toastTop);
+  }
+  expect(boxes.scrolled).toBe(0);
 });
