@@ -106,8 +106,8 @@ const CASES: readonly Case[] = [
     name: 'the time-out dialog',
     open: async (page, demo) => {
       await dashboardAt(page, demo, '09:00');
-      // The game rates come with the settings; that request now gets no answer in time.
-      await demo.fault({ path: 'settings', delayMs: 70_000, times: 1 });
+      // The game rates come with the settings; from now on no settings request is answered in time.
+      await demo.fault({ path: 'settings', delayMs: 70_000 });
       await menuEntry(page, 'Game Rate');
       await page.clock.runFor(61_000);
     },

@@ -366,8 +366,8 @@ export const GROUPS: readonly Group[] = [
     name: 'time-out, offline, new version',
     steps: [
       dashboardAt('09:00'),
-      // The game rates come with the settings; that request now gets no answer in time.
-      async (_page, demo) => demo.fault({ path: 'settings', delayMs: 70_000, times: 1 }),
+      // The game rates come with the settings; from now on no settings request is answered in time.
+      async (_page, demo) => demo.fault({ path: 'settings', delayMs: 70_000 }),
       menu('Game Rate'),
       later(61_000),
       async (page) => expect(page.getByRole('alertdialog')).toBeVisible(),
@@ -438,6 +438,9 @@ export const SIZES = [
 
 /** Runs one group, calling `atStop` at each of its stops. */
 export async function walk(page: Page, demo: Demo, group: Group, atStop: (stop: Stop) => Promise<void>) {
+  // The seeded ledger and histories are dated from the server's clock: seed them on a fixed day.
+  await demo.clock(`${DAY}T09:00:00`);
+  await demo.reset('default');
   for (const step of group.steps) {
     if (typeof step === 'function') await step(page, demo);
     else {
