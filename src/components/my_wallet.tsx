@@ -115,13 +115,21 @@ function LedgerPage({
   });
 
   return (
-    <div ref={listRef} className="wallet-ledger" role="list">
+    <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
       <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
         {virtualizer.getVirtualItems().map((item) => {
           const record = rows[item.index];
           if (!record) return null;
           return (
-            <div key={item.key} data-index={item.index} className="wallet-ledger-row" role="listitem">
+            // The virtualizer places only the rows it was handed: without this ref every row
+            // would stay at the top of the list.
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="wallet-ledger-row"
+              role="listitem"
+            >
               <TransHistoryGrid record={record} filter={filter} />
             </div>
           );

@@ -12,6 +12,7 @@ import {
 import { focusScreenTitle } from './focusOnNavigation';
 import { loader } from './loader';
 import { createNavigator, type StackEntry } from './navigator';
+import { dropQueuedToasts, setToastOwner } from './toast';
 
 import type { ParamlessScreenName, ScreenName, ScreenTable } from '../screenParams';
 
@@ -20,7 +21,17 @@ import type { ParamlessScreenName, ScreenName, ScreenTable } from '../screenPara
  * exactly as it was left; only the top one is shown and reachable. Back does nothing while the
  * modal loader shows.
  */
-export const nav = createNavigator({ blocked: () => loader.visible });
+export const nav = createNavigator({
+  blocked: () => loader.visible,
+  // Waiting toasts of screens that left the stack are dropped, except those of the screen that
+  // replaced the whole stack.
+  onScreensLeft: (stack, leaving) => {
+    const alive = new Set(stack.map((e) => e.key));
+    dropQueuedToasts((owner) => alive.has(owner) || owner === leaving);
+  },
+});
+
+setToastOwner(() => nav.stack.at(-1)?.key ?? null);
 
 /** While `active`, `onBack` takes the back action (an open dialog or sheet closes first). */
 export function useBackInterceptor(active: boolean, onBack: () => void): void {

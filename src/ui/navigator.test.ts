@@ -57,6 +57,25 @@ describe('stack', () => {
     n.push('MyWallet');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('says which screens left: the new stack after a pop or replace, and the replaced top after replaceAll', () => {
+    const left = vi.fn();
+    const n = createNavigator({ onScreensLeft: (stack, leaving) => left(stack.map((e) => e.name), leaving) });
+    n.start('HomePage');
+    n.push('MyWallet');
+    n.push('AddWalletPoint');
+    const deposit = n.stack[2]!.key;
+    expect(left).not.toHaveBeenCalled();
+    n.replace('WithdrawWalletPoint');
+    expect(left).toHaveBeenLastCalledWith(['HomePage', 'MyWallet', 'WithdrawWalletPoint'], undefined);
+    n.pop();
+    expect(left).toHaveBeenLastCalledWith(['HomePage', 'MyWallet'], undefined);
+    n.push('AddWalletPoint');
+    const top = n.stack[2]!.key;
+    expect(top).not.toBe(deposit);
+    n.replaceAll('HomePage');
+    expect(left).toHaveBeenLastCalledWith(['HomePage'], top);
+  });
 });
 
 describe('back', () => {

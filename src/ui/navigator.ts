@@ -47,14 +47,24 @@ export interface StackNavigator {
 export interface NavigatorOptions {
   /** While true, back does nothing (the modal loader is up). */
   blocked?: () => boolean;
+  /**
+   * Told after screens left the stack: `stack` is the new one, `leaving` the top screen that
+   * `replaceAll` replaced (it often says why with a toast).
+   */
+  onScreensLeft?: (stack: readonly StackEntry[], leaving?: number) => void;
 }
 
-export function createNavigator({ blocked = () => false }: NavigatorOptions = {}): StackNavigator {
+export function createNavigator({ blocked = () => false, onScreensLeft }: NavigatorOptions = {}): StackNavigator {
   const store = new Store<readonly StackEntry[]>([]);
   const interceptors: Array<() => void> = [];
   let nextKey = 1;
   let firstKey = 0;
   let table: ScreenTable | undefined;
+
+  const setStack = (next: readonly StackEntry[], leaving?: number): void => {
+    store.set(next);
+    onScreensLeft?.(next, leaving);
+  };
 
   const entry = (name: ScreenName, args: readonly unknown[]): StackEntry => ({
     key: nextKey++,
@@ -68,14 +78,14 @@ export function createNavigator({ blocked = () => false }: NavigatorOptions = {}
     },
     pop() {
       const stack = store.get();
-      if (stack.length > 1) store.set(stack.slice(0, -1));
+      if (stack.length > 1) setStack(stack.slice(0, -1));
     },
     replace(name, ...params) {
-      store.set([...store.get().slice(0, -1), entry(name, params)]);
+      setStack([...store.get().slice(0, -1), entry(name, params)]);
     },
     replaceAll(name, ...params) {
       interceptors.length = 0;
-      store.set([entry(name, params)]);
+      setStack([entry(name, params)], store.get().at(-1)?.key);
     },
     get depth() {
       return store.get().length;

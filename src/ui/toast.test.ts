@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast, TOAST_MS, toastStore, ToastColor } from './toast';
+import { dropQueuedToasts, setToastOwner, showToast, TOAST_MS, toastStore, ToastColor } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,5 +36,37 @@ describe('showToast', () => {
     showToast('Offline', { background: ToastColor.red });
     showToast('Offline', { position: 'center' });
     expect(shownFor(TOAST_MS * 4)).toEqual(['Offline', 'Offline', 'Offline', null]);
+  });
+});
+
+describe('toasts of a screen that has closed', () => {
+  let top = 1;
+  beforeEach(() => setToastOwner(() => top));
+  afterEach(() => setToastOwner(() => null));
+
+  it('are dropped while waiting; the one showing runs out; toasts said while closing stay', async () => {
+    showToast('Loading failed');
+    showToast('Try later');
+    showToast('Offline');
+    // The screen closes in a later task: its two waiting toasts go.
+    await Promise.resolve();
+    top = 2;
+    dropQueuedToasts((owner) => owner === 2);
+    showToast('Next screen');
+    await Promise.resolve();
+    // A screen that says why it closes, in the same task, keeps those words.
+    showToast('Saved');
+    top = 3;
+    dropQueuedToasts((owner) => owner === 3);
+    expect(shownFor(TOAST_MS * 4)).toEqual(['Loading failed', 'Saved', null, null]);
+  });
+
+  it('keep toasts of the screens that stay', async () => {
+    top = 1;
+    showToast('One');
+    showToast('Two');
+    await Promise.resolve();
+    dropQueuedToasts((owner) => owner === 1);
+    expect(shownFor(TOAST_MS * 3)).toEqual(['One', 'Two', null]);
   });
 });

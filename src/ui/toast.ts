@@ -30,6 +30,10 @@ export interface ToastItem {
   text: string;
   background: string;
   position: ToastPosition;
+  /** The screen that was on top when the toast was asked for; null outside any screen. */
+  owner: number | null;
+  /** Asked for in the task that is still running: a screen saying why it closes itself. */
+  fresh?: boolean;
 }
 
 /** How long one toast stays before the next one in the queue shows. */
@@ -47,7 +51,25 @@ function showNext(): void {
   else timer = undefined;
 }
 
-function sameToast(a: ToastItem, b: Omit<ToastItem, 'id'>): boolean {
+let currentOwner: () => number | null = () => null;
+
+/** Tells the toasts which screen is on top (the navigation stack does). */
+export function setToastOwner(owner: () => number | null): void {
+  currentOwner = owner;
+}
+
+/**
+ * Drops waiting toasts of screens that are gone, so their words do not show on the next screen
+ * seconds later. The toast showing now runs out its time.
+ */
+export function dropQueuedToasts(keep: (owner: number) => boolean): void {
+  for (let i = queue.length - 1; i >= 0; i -= 1) {
+    const item = queue[i];
+    if (item && item.owner !== null && !item.fresh && !keep(item.owner)) queue.splice(i, 1);
+  }
+}
+
+function sameToast(a: ToastItem, b: Omit<ToastItem, 'id' | 'owner'>): boolean {
   return a.text === b.text && a.background === b.background && a.position === b.position;
 }
 
@@ -60,6 +82,8 @@ export function showToast(text: string, options: { background?: string; position
   const item = { text, background: options.background ?? ToastColor.black, position: options.position ?? 'bottom' };
   const shown = toastStore.get();
   if ((shown !== null && sameToast(shown, item)) || queue.some((queued) => sameToast(queued, item))) return;
-  queue.push({ id: nextId++, ...item });
+  const queued: ToastItem = { id: nextId++, ...item, owner: currentOwner(), fresh: true };
+  queueMicrotask(() => (queued.fresh = false));
+  queue.push(queued);
   if (timer === undefined) showNext();
 }

@@ -1,0 +1,1 @@
+export function testBuildEnv(): Record<string, string>;
