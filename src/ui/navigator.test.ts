@@ -60,7 +60,13 @@ describe('stack', () => {
 
   it('says which screens left: the new stack after a pop or replace, and the replaced top after replaceAll', () => {
     const left = vi.fn();
-    const n = createNavigator({ onScreensLeft: (stack, leaving) => left(stack.map((e) => e.name), leaving) });
+    const n = createNavigator({
+      onScreensLeft: (stack, leaving) =>
+        left(
+          stack.map((e) => e.name),
+          leaving,
+        ),
+    });
     n.start('HomePage');
     n.push('MyWallet');
     n.push('AddWalletPoint');
