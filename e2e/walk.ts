@@ -87,16 +87,31 @@ const later = (ms: number) => (page: Page) => page.clock.runFor(ms);
 const chartOf = (market: string) => async (page: Page) => {
   await page.getByRole('article', { name: market }).getByRole('button', { name: 'Chart' }).click();
 };
+/** Runs the clock until the chart's drawing holds still: its rows come with its answer, a few a frame. */
+const chartSettled = async (chart: Locator) => {
+  const page = chart.page();
+  let last = '';
+  let same = 0;
+  for (let i = 0; i < 60 && same < 3; i++) {
+    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
+    const now = await chart.evaluate(
+      (el) => `${el.scrollHeight}:${el.scrollWidth}:${el.scrollTop}:${el.querySelectorAll('*').length}`,
+    );
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+};
 /** Scrolls the chart's own scroll area to the middle of its days. */
 const chartToMiddle = async (page: Page) => {
   const chart = page.getByRole('region').last();
   await expect(chart).toBeVisible();
-  await page.waitForTimeout(300);
+  await chartSettled(chart);
   await chart.evaluate((el) => {
     el.scrollTop = Math.round((el.scrollHeight - el.clientHeight) / 2);
     el.scrollLeft = Math.round((el.scrollWidth - el.clientWidth) / 2);
   });
-  await page.waitForTimeout(300);
+  await chartSettled(chart);
 };
 const addBid = (digit: string, points: string) => async (page: Page) => {
   await page.getByPlaceholder('Bid Digit', { exact: true }).fill(digit);
@@ -368,7 +383,13 @@ export const GROUPS: readonly Group[] = [
       dashboardAt('09:00'),
       // The game rates come with the settings; from now on no settings request is answered in time.
       async (_page, demo) => demo.fault({ path: 'settings', delayMs: 70_000 }),
-      menu('Game Rate'),
+      async (page) => {
+        // The time-out runs on the fake clock from when the request goes out, which waits for the
+        // screen's code: run the clock only once it has gone.
+        const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/master/public/api/settings'));
+        await menu('Game Rate')(page);
+        await sent;
+      },
       later(61_000),
       async (page) => expect(page.getByRole('alertdialog')).toBeVisible(),
       golden('timeout-dialog'),

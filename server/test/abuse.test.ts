@@ -40,7 +40,8 @@ describe('the request log', () => {
       expect(entry?.rawBody.length).toBeLessThan(LOG_MAX_TEXT + 100);
       expect(entry?.form[0]?.[1].length).toBeLessThan(LOG_MAX_TEXT + 100);
     }
-  });
+    // A thousand posts take a few seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('request bodies', () => {
