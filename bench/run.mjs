@@ -7,16 +7,17 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
 import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
 import { benchCharts } from './charts.mjs';
+import { buildBare, gzipBytes, routeFiles } from './firstRoute.mjs';
 import { benchWallet } from './wallet.mjs';
 
 const BUDGET = {
   firstRouteKb: 150,
+  firstRouteRatio: 1.5,
   fcpMs: 1500,
   tbtMs: 100,
   cls: 0.05,
@@ -32,7 +33,7 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '-
   env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: 'local' },
 });
 
-const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+const gz = (file) => gzipBytes(DIST, file);
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 function walk(dir) {
@@ -42,42 +43,27 @@ function walk(dir) {
   });
 }
 
-/**
- * What the browser fetches before the first screen: the page's entry, every module it imports,
- * and the app it starts (the entry's dynamic import of src/main.tsx) with that module's own
- * static imports, plus their style sheets. Screens loaded lazily later are not counted.
- */
-function firstRouteFiles() {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
-  const files = new Set();
-  const seen = new Set();
-  const visit = (key, followDynamic) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const dep of chunk.imports ?? []) visit(dep, false);
-    if (followDynamic) for (const dep of chunk.dynamicImports ?? []) visit(dep, false);
-  };
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entry) throw new Error('no entry in the build manifest');
-  visit(entry, true);
-  return [...files];
-}
+// The yardstick, built the same way in the same run.
+const BARE = mkdtempSync(join(tmpdir(), 'dravik-bench-bare-'));
+await buildBare(BARE);
+const bare = routeFiles(BARE, []);
+const bareJs = bare.first.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipBytes(BARE, f), 0);
 
 const files = walk(DIST).filter((f) => /\.(js|css)$/.test(f) && f !== 'sw.js');
 const sum = (list, ext) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-const first = firstRouteFiles();
+const { first, ahead } = routeFiles(DIST);
 const firstJs = sum(first, '.js');
 
 console.log('\nBundle (gzip -9)');
-console.log(`  first route JS   ${kb(firstJs)} kB  (budget ${BUDGET.firstRouteKb} kB)`);
+console.log(`  first route JS   ${kb(firstJs)} kB  (bare React page ${kb(bareJs)} kB, ${(firstJs / bareJs).toFixed(2)}x)`);
 console.log(`  first route CSS  ${kb(sum(first, '.css'))} kB`);
+console.log(`  fetched ahead    ${kb(sum(ahead, '.js'))} kB JS in ${ahead.filter((f) => f.endsWith('.js')).length} files, while the splash shows`);
 console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f) => f.endsWith('.js')).length} files`);
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
+console.log('  first route:');
 for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
+console.log('  fetched ahead:');
+for (const f of ahead) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
 // The Android plugins load only inside the package: none of their code may reach the web's
 // first route (their registered plugin names would show in it).
@@ -111,6 +97,7 @@ function check(name, value, budget, format) {
   results.push({ name, ok, text: `${format(value)} (budget ${format(budget)})` });
 }
 check('first route JS', firstJs / 1024, BUDGET.firstRouteKb, (v) => `${v.toFixed(1)} kB`);
+check('first route JS / bare React page', firstJs / bareJs, BUDGET.firstRouteRatio, (v) => `${v.toFixed(2)}x`);
 
 const ms = (v) => `${Math.round(v)} ms`;
 const server = await startDemoServer(DIST);
@@ -149,6 +136,7 @@ try {
 } finally {
   server.stop();
   rmSync(DIST, { recursive: true, force: true });
+  rmSync(BARE, { recursive: true, force: true });
 }
 
 console.log('\nBudgets');

@@ -9,10 +9,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { BidScreenInputs, BidScreenInputsWithFlag } from './components/Bids/bidInputs';
 import type { MarketInputs } from './components/common/game_category_layout';
-import { HomePage } from './components/home_page';
 import { LoginPage } from './components/login_page';
 import { MPinPage } from './components/mpin/MPinPage';
-import { SignupPage } from './components/signup_page';
 import { Splash } from './components/Splash';
 
 /** Each screen's parameters; `undefined` for a screen opened without any. */
@@ -89,12 +87,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Pr
 }
 
 export const screens: ScreenTable = {
-  // The first route: start-up, login and the dashboard.
+  // The first route: start-up, login and M-Pin. Everything else is fetched while the splash
+  // shows (see `AFTER_SPLASH`), so it is in by the time the dashboard opens.
   Splash,
   LoginPage,
-  SignupPage,
   MPinPage,
-  HomePage,
+  SignupPage: lazyScreen(() => import('./components/signup_page').then((m) => m.SignupPage)),
+  HomePage: lazyScreen(() => import('./components/home_page').then((m) => m.HomePage)),
   // Markets and bids.
   StarlineGames: lazyScreen(() => import('./components/starline_games').then((m) => m.StarlineGames)),
   GaliDesawrGames: lazyScreen(() => import('./components/galidesawar_games').then((m) => m.GaliDesawrGames)),
@@ -135,3 +134,25 @@ export const screens: ScreenTable = {
   AdminNotices: lazyScreen(() => import('./components/notices').then((m) => m.AdminNotices)),
   NotificationView: lazyScreen(() => import('./components/notification_view').then((m) => m.NotificationView)),
 };
+
+/**
+ * Screens off the first route whose code is fetched in idle time while the splash shows, in this
+ * order: the dashboard first, then what it opens most.
+ */
+export const AFTER_SPLASH: readonly ScreenName[] = [
+  'HomePage',
+  'SignupPage',
+  'GameCategory',
+  'StarlineGames',
+  'GaliDesawrGames',
+  'MyWallet',
+];
+
+/** The code of a screen off the first route, fetched ahead; nothing for a screen already in. */
+export function preloadScreen(name: ScreenName): Promise<unknown> {
+  const screen: unknown = screens[name];
+  if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
+    return (screen.preload as () => Promise<unknown>)();
+  }
+  return Promise.resolve();
+}
