@@ -6,13 +6,13 @@
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
 import { fileURLToPath } from 'node:url';
 import {
+  debugLong,
   demo,
   launchBenchBrowser,
   logIn,
   median,
   phoneContext,
   runAlone,
-  TOP_LEVEL,
   traceTaskFigures,
 } from './common.mjs';
 
@@ -85,32 +85,6 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
-}
-
-function debugLong(events) {
-  {
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const t0 = events.reduce((m, e) => (e.ts && e.ts < m ? e.ts : m), Infinity);
-    const long = events.filter(
-      (e) =>
-        e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur > 30000 && (!main || (e.pid === main.pid && e.tid === main.tid)),
-    );
-    for (const e of long) {
-      const inner = events
-        .filter(
-          (x) =>
-            x.ph === 'X' &&
-            x.ts >= e.ts &&
-            x.ts + (x.dur ?? 0) <= e.ts + e.dur &&
-            x.pid === e.pid &&
-            x.tid === e.tid &&
-            x !== e &&
-            x.dur > 5000,
-        )
-        .map((x) => `${x.name}:${Math.round(x.dur / 1000)}`);
-      console.log('long', Math.round((e.ts - t0) / 1000), Math.round(e.dur / 1000), inner.slice(0, 12).join(' '));
-    }
-  }
 }
 
 /** Finger scrolls over an element (the compositor's own gesture, frame by frame), tracing; returns the task figures. */

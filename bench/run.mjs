@@ -55,9 +55,13 @@ const { first, ahead } = routeFiles(DIST);
 const firstJs = sum(first, '.js');
 
 console.log('\nBundle (gzip -9)');
-console.log(`  first route JS   ${kb(firstJs)} kB  (bare React page ${kb(bareJs)} kB, ${(firstJs / bareJs).toFixed(2)}x)`);
+console.log(
+  `  first route JS   ${kb(firstJs)} kB  (bare React page ${kb(bareJs)} kB, ${(firstJs / bareJs).toFixed(2)}x)`,
+);
 console.log(`  first route CSS  ${kb(sum(first, '.css'))} kB`);
-console.log(`  fetched ahead    ${kb(sum(ahead, '.js'))} kB JS in ${ahead.filter((f) => f.endsWith('.js')).length} files, while the splash shows`);
+console.log(
+  `  fetched ahead    ${kb(sum(ahead, '.js'))} kB JS in ${ahead.filter((f) => f.endsWith('.js')).length} files, while the splash shows`,
+);
 console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f) => f.endsWith('.js')).length} files`);
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
 console.log('  first route:');

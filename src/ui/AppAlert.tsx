@@ -43,4 +43,3 @@ export function AppAlert(props: AppAlertProps): ReactNode {
     </Suspense>
   );
 }
-
