@@ -10,7 +10,8 @@ import { join, relative } from 'node:path';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
-import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
+import { benchLighthouse, benchRepeatVisit, benchSplashToLogin, LOW_END } from './lighthouse.mjs';
+import { benchLists } from './lists.mjs';
 import { benchCharts } from './charts.mjs';
 import { buildBare, gzipBytes, routeFiles } from './firstRoute.mjs';
 import { benchWallet } from './wallet.mjs';
@@ -24,6 +25,9 @@ const BUDGET = {
   dashboardTaskMs: 50,
   repeatShellBytes: 0,
   interactionMs: 100,
+  lowEndTbtMs: 200,
+  splashToLoginMs: 500,
+  blankPercent: 2,
 };
 
 const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
@@ -105,6 +109,7 @@ check('first route JS / bare React page', firstJs / bareJs, BUDGET.firstRouteRat
 
 const ms = (v) => `${Math.round(v)} ms`;
 const server = await startDemoServer(DIST);
+const bareServer = await startDemoServer(BARE);
 try {
   const lh = await benchLighthouse({ origin: server.origin, runs: 5 });
   console.log(`\nLighthouse mobile, median of ${lh.runs} runs (score, FCP, LCP, TBT, CLS per run):`);
@@ -115,6 +120,19 @@ try {
   check('first contentful paint', lh.fcp, BUDGET.fcpMs, ms);
   check('total blocking time', lh.tbt, BUDGET.tbtMs, ms);
   check('cumulative layout shift', lh.cls, BUDGET.cls, (v) => v.toFixed(3));
+
+  // A low-end phone: 10x CPU slowdown, really applied; the bare page beside the app.
+  const low = await benchLighthouse({ origin: server.origin, runs: 3, settings: LOW_END });
+  const lowBare = await benchLighthouse({ origin: bareServer.origin, runs: 3, settings: LOW_END });
+  console.log(`\nLighthouse low-end (devtools throttling, 10x CPU), median of ${low.runs} runs:`);
+  console.log(`  app:       score ${low.score}, FCP ${ms(low.fcp)}, LCP ${ms(low.lcp)}, TBT ${ms(low.tbt)}`);
+  console.log(
+    `  bare page: score ${lowBare.score}, FCP ${ms(lowBare.fcp)}, LCP ${ms(lowBare.lcp)}, TBT ${ms(lowBare.tbt)}`,
+  );
+  check('low-end total blocking time', low.tbt, BUDGET.lowEndTbtMs, ms);
+  const splash = await benchSplashToLogin({ origin: server.origin, runs: 3 });
+  console.log(`  end of the splash to the login screen taking input: ${splash.all.map(ms).join(', ')}`);
+  check('low-end splash end to login input', splash.ms, BUDGET.splashToLoginMs, ms);
 
   const repeat = await benchRepeatVisit({ origin: server.origin });
   console.log(
@@ -131,7 +149,17 @@ try {
   console.log('');
   await benchWallet({ origin: server.origin });
   console.log('');
-  await benchCharts({ origin: server.origin });
+  const charts = await benchCharts({ origin: server.origin });
+  for (const [name, b] of Object.entries(charts.blanks))
+    check(`blank cells: ${name}`, b.mean * 100, BUDGET.blankPercent, (v) => `${v.toFixed(1)}%`);
+  check('family chart opening longest task', charts.galiOpening.longestMs, BUDGET.dashboardTaskMs, ms);
+
+  console.log('');
+  const lists = await benchLists({ origin: server.origin });
+  for (const [name, r] of Object.entries(lists)) {
+    check(`${name} 10,000 rows, longest task`, Math.max(r.open, r.scroll), BUDGET.dashboardTaskMs, ms);
+    results.push({ name: `${name}: last row reached`, ok: r.lastReached, text: r.lastReached ? 'yes' : 'no' });
+  }
 
   console.log('');
   const interactions = await benchInteractions({ origin: server.origin });
@@ -139,6 +167,7 @@ try {
     check(`next paint: ${name}`, value.nextPaint, BUDGET.interactionMs, ms);
 } finally {
   server.stop();
+  bareServer.stop();
   rmSync(DIST, { recursive: true, force: true });
   rmSync(BARE, { recursive: true, force: true });
 }
