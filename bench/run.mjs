@@ -1,8 +1,10 @@
-// Size and speed figures against budgets: builds the app into a folder of its own, reports the
-// gzipped JavaScript and CSS that the first route loads and the total of all chunks, then, against
-// a demo server of its own, Lighthouse mobile runs (median of 5), a repeat visit (what the shell
-// still takes from the network), and the dashboard under CPU slowdown. Exits non-zero when any
-// budget is missed.
+// Size and speed figures against budgets: builds the app into a folder of its own and a bare
+// React page (bench/bare/) the same way, reports the gzipped JavaScript and CSS of the app's first
+// route against the bare page's, what is fetched ahead while the splash shows and the total of all
+// chunks, then, against demo servers of their own, Lighthouse mobile runs (median of 5), the
+// low-end profile (10x CPU, app and bare page), the end of the splash to the login screen, a
+// repeat visit, the dashboard, wallet, charts and long lists under CPU slowdown, and the
+// interactions' next paints. Exits non-zero when any budget is missed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
