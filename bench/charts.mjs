@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, getComputedStyle, requestAnimationFrame, cancelAnimationFrame */
 // Result charts under a 4x CPU slowdown: a starline chart of 365 dates by 20 markets and a
 // standard chart of three years of days. Reports the cells and DOM nodes mounted, the longest
 // main-thread task while each is scrolled, and how fast a second opening of the standard chart
@@ -6,13 +6,13 @@
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
 import { fileURLToPath } from 'node:url';
 import {
+  debugLong,
   demo,
   launchBenchBrowser,
   logIn,
   median,
   phoneContext,
   runAlone,
-  TOP_LEVEL,
   traceTaskFigures,
 } from './common.mjs';
 
@@ -22,6 +22,7 @@ const TASK_BUDGET_MS = 50;
 const NODE_BUDGET = 800;
 const CELL_BUDGET = 400;
 const SECOND_OPEN_BUDGET_MS = 100;
+export const BLANK_BUDGET = 0.02;
 // The same wheel step as the dashboard bench.
 const WHEEL_STEP_PX = 240;
 const STANDARD_MARKET = { id: 1, name: 'Sunrise Star' };
@@ -39,6 +40,17 @@ function starlineChart() {
       });
   return records;
 }
+
+// The long family chart of the blank-cell figures: 1,000 dates by 40 markets.
+function galiChart() {
+  const records = [];
+  for (let d = 0; d < 1000; d++)
+    for (let m = 0; m < 40; m++)
+      records.push({ game_date: isoDay(d), name: `Gali ${m + 1}`, result: `${(d * 3 + m) % 100}`.padStart(2, '0') });
+  return records;
+}
+
+const GALI_BODY = JSON.stringify(galiChart());
 
 function standardChart() {
   return Array.from({ length: 3 * 365 }, (_, i) => ({
@@ -87,52 +99,123 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
 }
 
-function debugLong(events) {
-  {
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const t0 = events.reduce((m, e) => (e.ts && e.ts < m ? e.ts : m), Infinity);
-    const long = events.filter(
-      (e) =>
-        e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur > 30000 && (!main || (e.pid === main.pid && e.tid === main.tid)),
-    );
-    for (const e of long) {
-      const inner = events
-        .filter(
-          (x) =>
-            x.ph === 'X' &&
-            x.ts >= e.ts &&
-            x.ts + (x.dur ?? 0) <= e.ts + e.dur &&
-            x.pid === e.pid &&
-            x.tid === e.tid &&
-            x !== e &&
-            x.dur > 5000,
-        )
-        .map((x) => `${x.name}:${Math.round(x.dur / 1000)}`);
-      console.log('long', Math.round((e.ts - t0) / 1000), Math.round(e.dur / 1000), inner.slice(0, 12).join(' '));
-    }
-  }
-}
-
-/** Finger scrolls over an element (the compositor's own gesture, frame by frame), tracing; returns the task figures. */
-async function gestureTraced(page, browser, cdp, locator, gestures) {
+/**
+ * A finger dragged over an element, `step` px a frame for `frames` frames, then lifted (the
+ * touch events a phone sends; the compositor scrolls the element by them). Throws unless the
+ * view moved by at least half the distance, so a figure never comes from an idle page.
+ */
+async function drag(page, cdp, locator, dx, dy, frames) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('scroll area not found');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  for (const [xDistance, yDistance] of gestures) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      xDistance,
-      yDistance,
-      speed: 1200,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    });
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const before = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  // Start at the side the finger moves away from, so the drag stays on the element.
+  const start = (centre, size, d) => Math.round(d === 0 ? centre : centre - Math.sign(d) * (size / 2 - 12));
+  const x0 = start(x, box.width, dx);
+  const y0 = start(y, box.height, dy);
+  let [px, py] = [Math.round(x0), Math.round(y0)];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: px, y: py }] });
+  for (let i = 0; i < frames; i++) {
+    px += dx;
+    py += dy;
+    // Past the element's edge the finger is lifted and put down again, as a thumb does.
+    if (px < box.x + 2 || px > box.x + box.width - 2 || py < box.y + 2 || py > box.y + box.height - 2) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      [px, py] = [Math.round(x0), Math.round(y0)];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: px, y: py }] });
+      continue;
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px, y: py }] });
+    await page.waitForTimeout(16);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(200);
+  const after = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const moved = Math.abs(after[0] - before[0]) + Math.abs(after[1] - before[1]);
+  const wanted = (Math.abs(dx) + Math.abs(dy)) * frames;
+  if (moved < wanted / 4) throw new Error(`a drag of ${wanted}px moved the view only ${moved}px`);
+  return moved;
+}
+
+/** Finger scrolls over an element, tracing; returns the task figures. */
+async function gestureTraced(page, browser, cdp, locator, gestures) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   if (process.env.BENCH_DEBUG) debugLong(events);
   return traceTaskFigures(events, 0, Infinity);
+}
+
+/**
+ * Starts sampling, every frame, the share of the table's on-screen cells (under the heads) that
+ * are not drawn; `stopSampling` returns the mean and the worst frame. Cells are placed by their
+ * row and column, so the cells due on screen follow from the scroll offsets and the cell size.
+ */
+function startSampling(locator) {
+  return locator.evaluate((el) => {
+    const css = getComputedStyle(el);
+    const px = (name) => parseFloat(css.getPropertyValue(name));
+    const [cellW, cellH, rowHead, colHead] = ['--cell-w', '--cell-h', '--row-head', '--col-head'].map(px);
+    const body = el.querySelector('.result-table-body');
+    const rows = Math.round((body.offsetHeight - colHead) / cellH);
+    const cols = Math.round((body.offsetWidth - rowHead) / cellW);
+    const samples = [];
+    const sample = () => {
+      const r0 = Math.floor(el.scrollTop / cellH);
+      const r1 = Math.min(rows - 1, Math.floor((el.scrollTop + el.clientHeight - colHead - 1) / cellH));
+      const c0 = Math.floor(el.scrollLeft / cellW);
+      const c1 = Math.min(cols - 1, Math.floor((el.scrollLeft + el.clientWidth - rowHead - 1) / cellW));
+      const due = (r1 - r0 + 1) * (c1 - c0 + 1);
+      let drawn = 0;
+      for (const cell of el.querySelectorAll('.result-cell')) {
+        const r = Number(cell.dataset.row);
+        const c = Number(cell.dataset.col);
+        if (r >= r0 && r <= r1 && c >= c0 && c <= c1) drawn++;
+      }
+      if (due > 0) samples.push(1 - drawn / due);
+      window.__blank.frame = requestAnimationFrame(sample);
+    };
+    window.__blank = { samples, frame: requestAnimationFrame(sample) };
+  });
+}
+
+function stopSampling(locator) {
+  return locator.evaluate(() => {
+    const { samples, frame } = window.__blank;
+    cancelAnimationFrame(frame);
+    const mean = samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length);
+    return { mean, worst: Math.max(0, ...samples), frames: samples.length };
+  });
+}
+
+/** Blank share of a fling, a fast wheel run and a jump across the table. */
+async function blankShares(page, cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('scroll area not found');
+  await locator.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await page.waitForTimeout(500);
+  const shares = {};
+  await startSampling(locator);
+  await drag(page, cdp, locator, 0, -150, 20);
+  await drag(page, cdp, locator, -60, 0, 10);
+  shares.fling = await stopSampling(locator);
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await startSampling(locator);
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  shares.wheel = await stopSampling(locator);
+
+  await startSampling(locator);
+  await locator.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2, left: el.scrollWidth / 3 }));
+  await page.waitForTimeout(1000);
+  shares.jump = await stopSampling(locator);
+  return shares;
 }
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
@@ -160,6 +243,11 @@ async function timedOpen(page, button) {
 /** One fresh session (its own device storage): both charts, scrolled, and the cached second opening. */
 async function measureOnce(browser, origin) {
   const context = await phoneContext(browser);
+  // Too long for the demo's control surface: answered here, with the demo's own headers.
+  await context.route(/\/new-gali-desawar-game-chart(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: GALI_BODY, contentType: 'application/json' });
+  });
   const page = await context.newPage();
   await logIn(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
@@ -192,12 +280,31 @@ async function measureOnce(browser, origin) {
   await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
   await page.waitForTimeout(300);
   const starlineTouch = await gestureTraced(page, browser, cdp, table, [
-    [0, -3000],
-    [-300, 0],
-    [0, 3000],
-    [300, 0],
+    [0, -150, 20],
+    [-60, 0, 5],
+    [0, 150, 20],
+    [60, 0, 5],
   ]);
+  const starlineBlank = await blankShares(page, cdp, table);
   const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Gali desawar: 1,000 dates by 40 markets; the opening's tasks (decode, table, first tiles).
+  await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
+  const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
+  await galiButton.waitFor();
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await galiButton.click();
+  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const galiOpenTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const galiOpening = traceTaskFigures(
+    Array.isArray(galiOpenTrace) ? galiOpenTrace : (galiOpenTrace.traceEvents ?? []),
+    0,
+    Infinity,
+  );
+  const galiBlank = await blankShares(page, cdp, page.getByRole('region', { name: 'DELHI CHART' }));
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -217,8 +324,8 @@ async function measureOnce(browser, origin) {
     '.day-cell',
   );
   const standardTouch = await gestureTraced(page, browser, cdp, region, [
-    [0, -4000],
-    [0, 4000],
+    [0, -150, 25],
+    [0, 150, 25],
   ]);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForTimeout(500);
@@ -233,9 +340,10 @@ async function measureOnce(browser, origin) {
   const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
   await context.close();
   return {
-    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached },
+    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached, blank: starlineBlank },
     standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
     second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
+    gali: { opening: galiOpening, blank: galiBlank },
   };
 }
 
@@ -286,7 +394,18 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
     `longest task of the page's own work ${t.ownMs} ms, ${verdict(t.ownMs, TASK_BUDGET_MS)}; ` +
     `longest task as it came ${t.longestMs} ms` +
     (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '');
+  const blank = (chart, way) => ({
+    mean: med((r) => r[chart].blank[way].mean),
+    worst: med((r) => r[chart].blank[way].worst),
+  });
+  const blanks = {};
+  for (const chart of ['starline', 'gali'])
+    for (const way of ['fling', 'wheel', 'jump']) blanks[`${chart} ${way}`] = blank(chart, way);
+  const galiOpening = taskFigures((r) => r.gali.opening);
+  const pct = (v) => `${(v * 100).toFixed(1)}%`;
   const result = {
+    blanks,
+    galiOpening,
     cpuSlowdown: CPU_SLOWDOWN,
     rounds,
     starline: { open: starlineOpen, ...starline, touch: starlineTouch },
@@ -310,6 +429,11 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
       `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
       `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
         `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
+      `  gali desawar 1,000 dates x 40 markets, opening: ${tasksLine(galiOpening)}`,
+      `  on-screen cells left blank, sampled every frame (mean, worst frame; budget ${pct(BLANK_BUDGET)} mean):`,
+      ...Object.entries(blanks).map(
+        ([name, b]) => `    ${name.padEnd(15)} ${pct(b.mean)}  ${pct(b.worst)}${b.mean > BLANK_BUDGET ? '  over' : ''}`,
+      ),
     ].join('\n'),
   );
   return result;

@@ -67,6 +67,33 @@ export function traceTaskFigures(events, from, to) {
   return { longestMs: Math.round(longest.ms), collectorMs: Math.round(longest.collectorMs), ownMs: Math.round(ownMs) };
 }
 
+/** With BENCH_DEBUG: each long task of the main thread and the larger pieces of work in it. */
+export function debugLong(events) {
+  {
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const t0 = events.reduce((m, e) => (e.ts && e.ts < m ? e.ts : m), Infinity);
+    const long = events.filter(
+      (e) =>
+        e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur > 30000 && (!main || (e.pid === main.pid && e.tid === main.tid)),
+    );
+    for (const e of long) {
+      const inner = events
+        .filter(
+          (x) =>
+            x.ph === 'X' &&
+            x.ts >= e.ts &&
+            x.ts + (x.dur ?? 0) <= e.ts + e.dur &&
+            x.pid === e.pid &&
+            x.tid === e.tid &&
+            x !== e &&
+            x.dur > 5000,
+        )
+        .map((x) => `${x.name}:${Math.round(x.dur / 1000)}`);
+      console.log('long', Math.round((e.ts - t0) / 1000), Math.round(e.dur / 1000), inner.slice(0, 12).join(' '));
+    }
+  }
+}
+
 export function launchBenchBrowser(chromiumPath) {
   return chromium.launch({
     executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',

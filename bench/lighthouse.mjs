@@ -1,3 +1,4 @@
+/* global document, MutationObserver */
 // Lighthouse mobile runs against a running demo server, with this machine's Chromium: the
 // median of several cold loads (each run starts with empty storage), plus a repeat visit that
 // counts what the shell still fetches from the network once the service worker holds it.
@@ -23,17 +24,20 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function oneRun(url, chromePath) {
+// A low-end phone: the page really run with a 10x CPU slowdown (devtools throttling) instead
+// of the simulated 4x of the default mobile profile.
+export const LOW_END = { throttlingMethod: 'devtools', throttling: { cpuSlowdownMultiplier: 10 } };
+
+async function oneRun(url, chromePath, settings = {}) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS, logLevel: 'silent' });
   try {
     // Lighthouse's default settings are the mobile ones: a phone screen, a slow 4G network and
     // a 4x CPU slowdown, simulated.
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      Object.keys(settings).length > 0 ? { extends: 'lighthouse:default', settings } : undefined,
+    );
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -52,10 +56,10 @@ async function oneRun(url, chromePath) {
 }
 
 /** Median of `runs` Lighthouse mobile runs of the app's first screen. */
-export async function benchLighthouse({ origin, chromiumPath, runs = 5 } = {}) {
+export async function benchLighthouse({ origin, chromiumPath, runs = 5, settings } = {}) {
   const chromePath = chromiumPath ?? findChromium() ?? '/usr/bin/chromium';
   const all = [];
-  for (let i = 0; i < runs; i += 1) all.push(await oneRun(origin, chromePath));
+  for (let i = 0; i < runs; i += 1) all.push(await oneRun(origin, chromePath, settings));
   const pick = (key) => median(all.map((r) => r[key]));
   return {
     runs,
@@ -113,4 +117,53 @@ export async function benchRepeatVisit({ origin, chromiumPath } = {}) {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * At a 10x CPU slowdown: milliseconds from the end of the splash's four seconds (its timer
+ * firing) to the first task the page runs once the login screen's mobile field is there, which
+ * is when a tap on it would be answered. Median of `runs` cold starts.
+ */
+export async function benchSplashToLogin({ origin, chromiumPath, runs = 3 } = {}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath ?? findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const all = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
+      await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+      await context.addInitScript(() => {
+        const w = /** @type {any} */ (globalThis);
+        const plain = w.setTimeout;
+        // Notes when the splash's four-second timer fires; the app's own timing is untouched.
+        w.setTimeout = (fn, ms, ...rest) =>
+          ms === 4000 && typeof fn === 'function'
+            ? plain(() => ((w.__splashEnd = performance.now()), fn(...rest)), ms)
+            : plain(fn, ms, ...rest);
+        w.__loginReady = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (w.__splashEnd === undefined || !document.querySelector('input[placeholder="Enter Mobile No."]')) return;
+            observer.disconnect();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - w.__splashEnd);
+            channel.port2.postMessage(null);
+          });
+          document.addEventListener('DOMContentLoaded', () =>
+            observer.observe(document.body, { childList: true, subtree: true }),
+          );
+        });
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await page.goto(origin);
+      all.push(Math.round(await page.evaluate(() => /** @type {any} */ (globalThis).__loginReady)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { ms: median(all), all };
 }

@@ -1,28 +1,35 @@
-// Size and speed figures against budgets: builds the app into a folder of its own, reports the
-// gzipped JavaScript and CSS that the first route loads and the total of all chunks, then, against
-// a demo server of its own, Lighthouse mobile runs (median of 5), a repeat visit (what the shell
-// still takes from the network), and the dashboard under CPU slowdown. Exits non-zero when any
-// budget is missed.
+// Size and speed figures against budgets: builds the app into a folder of its own and a bare
+// React page (bench/bare/) the same way, reports the gzipped JavaScript and CSS of the app's first
+// route against the bare page's, what is fetched ahead while the splash shows and the total of all
+// chunks, then, against demo servers of their own, Lighthouse mobile runs (median of 5), the
+// low-end profile (10x CPU, app and bare page), the end of the splash to the login screen, a
+// repeat visit, the dashboard, wallet, charts and long lists under CPU slowdown, and the
+// interactions' next paints. Exits non-zero when any budget is missed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
-import { benchLighthouse, benchRepeatVisit } from './lighthouse.mjs';
+import { benchLighthouse, benchRepeatVisit, benchSplashToLogin, LOW_END } from './lighthouse.mjs';
+import { benchLists } from './lists.mjs';
 import { benchCharts } from './charts.mjs';
+import { buildBare, gzipBytes, routeFiles } from './first-route.mjs';
 import { benchWallet } from './wallet.mjs';
 
 const BUDGET = {
   firstRouteKb: 150,
+  firstRouteRatio: 1.5,
   fcpMs: 1500,
   tbtMs: 100,
   cls: 0.05,
   dashboardTaskMs: 50,
   repeatShellBytes: 0,
   interactionMs: 100,
+  lowEndTbtMs: 200,
+  splashToLoginMs: 500,
+  blankPercent: 2,
 };
 
 const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
@@ -38,7 +45,7 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '-
   },
 });
 
-const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+const gz = (file) => gzipBytes(DIST, file);
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 function walk(dir) {
@@ -48,42 +55,31 @@ function walk(dir) {
   });
 }
 
-/**
- * What the browser fetches before the first screen: the page's entry, every module it imports,
- * and the app it starts (the entry's dynamic import of src/main.tsx) with that module's own
- * static imports, plus their style sheets. Screens loaded lazily later are not counted.
- */
-function firstRouteFiles() {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
-  const files = new Set();
-  const seen = new Set();
-  const visit = (key, followDynamic) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const dep of chunk.imports ?? []) visit(dep, false);
-    if (followDynamic) for (const dep of chunk.dynamicImports ?? []) visit(dep, false);
-  };
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entry) throw new Error('no entry in the build manifest');
-  visit(entry, true);
-  return [...files];
-}
+// The yardstick, built the same way in the same run.
+const BARE = mkdtempSync(join(tmpdir(), 'dravik-bench-bare-'));
+await buildBare(BARE);
+const bare = routeFiles(BARE, []);
+const bareJs = bare.first.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipBytes(BARE, f), 0);
 
 const files = walk(DIST).filter((f) => /\.(js|css)$/.test(f) && f !== 'sw.js');
 const sum = (list, ext) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-const first = firstRouteFiles();
+const { first, ahead } = routeFiles(DIST);
 const firstJs = sum(first, '.js');
 
 console.log('\nBundle (gzip -9)');
-console.log(`  first route JS   ${kb(firstJs)} kB  (budget ${BUDGET.firstRouteKb} kB)`);
+console.log(
+  `  first route JS   ${kb(firstJs)} kB  (bare React page ${kb(bareJs)} kB, ${(firstJs / bareJs).toFixed(2)}x)`,
+);
 console.log(`  first route CSS  ${kb(sum(first, '.css'))} kB`);
+console.log(
+  `  fetched ahead    ${kb(sum(ahead, '.js'))} kB JS in ${ahead.filter((f) => f.endsWith('.js')).length} files, while the splash shows`,
+);
 console.log(`  all chunks JS    ${kb(sum(files, '.js'))} kB in ${files.filter((f) => f.endsWith('.js')).length} files`);
 console.log(`  all chunks CSS   ${kb(sum(files, '.css'))} kB`);
+console.log('  first route:');
 for (const f of first) console.log(`    ${f}  ${kb(gz(f))} kB`);
+console.log('  fetched ahead:');
+for (const f of ahead) console.log(`    ${f}  ${kb(gz(f))} kB`);
 
 // The Android plugins load only inside the package: none of their code may reach the web's
 // first route (their registered plugin names would show in it).
@@ -117,9 +113,11 @@ function check(name, value, budget, format) {
   results.push({ name, ok, text: `${format(value)} (budget ${format(budget)})` });
 }
 check('first route JS', firstJs / 1024, BUDGET.firstRouteKb, (v) => `${v.toFixed(1)} kB`);
+check('first route JS / bare React page', firstJs / bareJs, BUDGET.firstRouteRatio, (v) => `${v.toFixed(2)}x`);
 
 const ms = (v) => `${Math.round(v)} ms`;
 const server = await startDemoServer(DIST);
+const bareServer = await startDemoServer(BARE);
 try {
   const lh = await benchLighthouse({ origin: server.origin, runs: 5 });
   console.log(`\nLighthouse mobile, median of ${lh.runs} runs (score, FCP, LCP, TBT, CLS per run):`);
@@ -130,6 +128,19 @@ try {
   check('first contentful paint', lh.fcp, BUDGET.fcpMs, ms);
   check('total blocking time', lh.tbt, BUDGET.tbtMs, ms);
   check('cumulative layout shift', lh.cls, BUDGET.cls, (v) => v.toFixed(3));
+
+  // A low-end phone: 10x CPU slowdown, really applied; the bare page beside the app.
+  const low = await benchLighthouse({ origin: server.origin, runs: 3, settings: LOW_END });
+  const lowBare = await benchLighthouse({ origin: bareServer.origin, runs: 3, settings: LOW_END });
+  console.log(`\nLighthouse low-end (devtools throttling, 10x CPU), median of ${low.runs} runs:`);
+  console.log(`  app:       score ${low.score}, FCP ${ms(low.fcp)}, LCP ${ms(low.lcp)}, TBT ${ms(low.tbt)}`);
+  console.log(
+    `  bare page: score ${lowBare.score}, FCP ${ms(lowBare.fcp)}, LCP ${ms(lowBare.lcp)}, TBT ${ms(lowBare.tbt)}`,
+  );
+  check('low-end total blocking time', low.tbt, BUDGET.lowEndTbtMs, ms);
+  const splash = await benchSplashToLogin({ origin: server.origin, runs: 3 });
+  console.log(`  end of the splash to the login screen taking input: ${splash.all.map(ms).join(', ')}`);
+  check('low-end splash end to login input', splash.ms, BUDGET.splashToLoginMs, ms);
 
   const repeat = await benchRepeatVisit({ origin: server.origin });
   console.log(
@@ -146,7 +157,17 @@ try {
   console.log('');
   await benchWallet({ origin: server.origin });
   console.log('');
-  await benchCharts({ origin: server.origin });
+  const charts = await benchCharts({ origin: server.origin });
+  for (const [name, b] of Object.entries(charts.blanks))
+    check(`blank cells: ${name}`, b.mean * 100, BUDGET.blankPercent, (v) => `${v.toFixed(1)}%`);
+  check('family chart opening longest task', charts.galiOpening.longestMs, BUDGET.dashboardTaskMs, ms);
+
+  console.log('');
+  const lists = await benchLists({ origin: server.origin });
+  for (const [name, r] of Object.entries(lists)) {
+    check(`${name} 10,000 rows, longest task`, Math.max(r.open, r.scroll), BUDGET.dashboardTaskMs, ms);
+    results.push({ name: `${name}: last row reached`, ok: r.lastReached, text: r.lastReached ? 'yes' : 'no' });
+  }
 
   console.log('');
   const interactions = await benchInteractions({ origin: server.origin });
@@ -154,7 +175,9 @@ try {
     check(`next paint: ${name}`, value.nextPaint, BUDGET.interactionMs, ms);
 } finally {
   server.stop();
+  bareServer.stop();
   rmSync(DIST, { recursive: true, force: true });
+  rmSync(BARE, { recursive: true, force: true });
 }
 
 console.log('\nBudgets');

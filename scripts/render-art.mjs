@@ -50,7 +50,14 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const ANDROID_PNGS = Object.entries(DENSITIES).flatMap(([density, scale]) => [
   { src: 'icon.svg', out: 'ic_launcher.png', width: 48, height: 48, scale, dir: `mipmap-${density}` },
   { src: 'icon_round.svg', out: 'ic_launcher_round.png', width: 48, height: 48, scale, dir: `mipmap-${density}` },
-  { src: 'icon_foreground.svg', out: 'ic_launcher_foreground.png', width: 108, height: 108, scale, dir: `mipmap-${density}` },
+  {
+    src: 'icon_foreground.svg',
+    out: 'ic_launcher_foreground.png',
+    width: 108,
+    height: 108,
+    scale,
+    dir: `mipmap-${density}`,
+  },
 ]);
 
 // The maintenance animation: the animated SVG is sampled at evenly spaced times over one loop.

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from './platform';
-import { screens } from './screens';
+import { AFTER_SPLASH, preloadScreen, screens } from './screens';
+import { loadAppAlert } from './ui/AppAlert';
+import { loadInIdleSlices } from './ui/idleLoads';
 import { loaderStore } from './ui/loader';
 import { Navigator } from './ui/navigation';
 import { Overlays } from './ui/Overlays';
@@ -42,6 +44,8 @@ export function MyApp(): ReactNode {
       .app.setStatusBar('#AE0003')
       .catch(() => undefined);
   }, []);
+  // Later screens' code comes in while the splash holds, so the dashboard opens without a fetch.
+  useEffect(() => loadInIdleSlices([loadAppAlert, ...AFTER_SPLASH.map((name) => () => preloadScreen(name))]), []);
   return (
     <div className="app-root" lang="en-US">
       <div className="app-screens" inert={busy}>

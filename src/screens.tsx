@@ -5,11 +5,9 @@
  * names and parameters are in screenParams.ts.
  */
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { ScreenTable } from './screenParams';
-import { HomePage } from './components/home_page';
+import type { ScreenName, ScreenTable } from './screenParams';
 import { LoginPage } from './components/login_page';
 import { MPinPage } from './components/mpin/MPinPage';
-import { SignupPage } from './components/signup_page';
 import { Splash } from './components/Splash';
 
 /** A lazily loaded screen that can also be fetched ahead (`preload`), e.g. while the app is idle. */
@@ -42,12 +40,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Pr
 }
 
 export const screens: ScreenTable = {
-  // The first route: start-up, login and the dashboard.
+  // The first route: start-up, login and M-Pin. Everything else is fetched while the splash
+  // shows (see `AFTER_SPLASH`), so it is in by the time the dashboard opens.
   Splash,
   LoginPage,
-  SignupPage,
   MPinPage,
-  HomePage,
+  SignupPage: lazyScreen(() => import('./components/signup_page').then((m) => m.SignupPage)),
+  HomePage: lazyScreen(() => import('./components/home_page').then((m) => m.HomePage)),
   // Markets and bids.
   StarlineGames: lazyScreen(() => import('./components/starline_games').then((m) => m.StarlineGames)),
   GaliDesawrGames: lazyScreen(() => import('./components/galidesawar_games').then((m) => m.GaliDesawrGames)),
@@ -88,3 +87,25 @@ export const screens: ScreenTable = {
   AdminNotices: lazyScreen(() => import('./components/notices').then((m) => m.AdminNotices)),
   NotificationView: lazyScreen(() => import('./components/notification_view').then((m) => m.NotificationView)),
 };
+
+/**
+ * Screens off the first route whose code is fetched in idle time while the splash shows, in this
+ * order: the dashboard first, then what it opens most.
+ */
+export const AFTER_SPLASH: readonly ScreenName[] = [
+  'HomePage',
+  'SignupPage',
+  'GameCategory',
+  'StarlineGames',
+  'GaliDesawrGames',
+  'MyWallet',
+];
+
+/** The code of a screen off the first route, fetched ahead; nothing for a screen already in. */
+export function preloadScreen(name: ScreenName): Promise<unknown> {
+  const screen: unknown = screens[name];
+  if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function') {
+    return (screen.preload as () => Promise<unknown>)();
+  }
+  return Promise.resolve();
+}

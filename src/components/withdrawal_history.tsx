@@ -9,6 +9,7 @@ import { useScreenLoadOnce } from '../ui/useScreenLoad';
 import { Endpoint, ServerApi } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
 import { withdrawalRows, type WithdrawalRow } from '../Utils/withdrawRules';
+import { VirtualRows } from './common/virtual_rows';
 import './withdrawal_history.css';
 
 type Loaded = { state: 'waiting' } | { state: 'rows'; rows: WithdrawalRow[] } | { state: 'unreachable' };
@@ -35,7 +36,7 @@ function ImageDialog({ url, onClose }: { url: string | null; onClose: () => void
 
 function HistoryRow({ row, onAttachment }: { row: WithdrawalRow; onAttachment: (url: string) => void }): ReactNode {
   return (
-    <li className="wh-row">
+    <>
       <div className="wh-row-top">
         <span>{row.created}</span>
         <span>Tranx id : #{row.transactionId}</span>
@@ -52,7 +53,7 @@ function HistoryRow({ row, onAttachment }: { row: WithdrawalRow; onAttachment: (
           </button>
         ) : null}
       </div>
-    </li>
+    </>
   );
 }
 
@@ -60,6 +61,7 @@ export function WithdrawalHistory(): ReactNode {
   const token = useRef('');
   const [loaded, setLoaded] = useState<Loaded>({ state: 'waiting' });
   const [viewing, setViewing] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   async function getWithdrawalHistory(): Promise<void> {
     const result = await ServerApi.get(Endpoint.withdrawalHistory, {
@@ -92,7 +94,7 @@ export function WithdrawalHistory(): ReactNode {
   return (
     <div className="page-column">
       <AppBar title="Withdrawal History" />
-      <div className="page-scroll wh-body">
+      <div ref={scroller} className="page-scroll wh-body">
         <button type="button" className="wh-banner" onClick={() => nav.push('MyWallet')}>
           <span>Add / Withdraw Money</span>
           <ForwardIcon />
@@ -102,11 +104,19 @@ export function WithdrawalHistory(): ReactNode {
           <p className="wh-note">Could not load the withdrawal history. Please check your internet connection.</p>
         ) : null}
         {loaded.state === 'rows' && loaded.rows.length > 0 ? (
-          <ul className="wh-list">
-            {loaded.rows.map((row, i) => (
-              <HistoryRow key={i} row={row} onAttachment={openImageDialog} />
-            ))}
-          </ul>
+          <VirtualRows
+            list
+            className="wh-list"
+            rowClassName="wh-row"
+            count={loaded.rows.length}
+            scroller={scroller}
+            estimate={150}
+            gap={12}
+            renderRow={(i) => {
+              const row = loaded.rows[i];
+              return row ? <HistoryRow row={row} onAttachment={openImageDialog} /> : null;
+            }}
+          />
         ) : null}
       </div>
       <ImageDialog url={viewing} onClose={() => setViewing(null)} />

@@ -1,76 +1,45 @@
-import { AlertDialog } from '@base-ui/react/alert-dialog';
-import { Dialog } from '@base-ui/react/dialog';
-import { useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import type { AppAlertProps } from './AppAlertDialog';
 import { useBackInterceptor } from './navigation';
-import './AppAlert.css';
 
-export interface AlertAction {
-  label: string;
-  onPress: () => void;
-  /** Visual weight: the default action is drawn in the brand colour. */
-  tone?: 'default' | 'primary' | 'muted';
+export type { AlertAction } from './AppAlertDialog';
+
+/*
+ * The dialog library is most of the weight of a screen that merely may show an alert, so it loads
+ * apart: fetched in idle time after start (`loadAppAlert`) or, at the latest, when an alert first
+ * opens. Until then a closed alert draws nothing.
+ */
+let Loaded: ComponentType<AppAlertProps> | undefined;
+let pending: Promise<ComponentType<AppAlertProps>> | undefined;
+
+export function loadAppAlert(): Promise<ComponentType<AppAlertProps>> {
+  pending ??= import('./AppAlertDialog').then(
+    (m) => (Loaded = m.AppAlertDialog),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
 }
 
-interface Props {
-  open: boolean;
-  title: string;
-  text: ReactNode;
-  actions: AlertAction[];
-  /** Called when the alert is dismissed without an action (back, outside tap when allowed). */
-  onDismiss: () => void;
-  /** Whether a tap outside closes it. */
-  dismissible?: boolean;
-  /** Lay the actions out as two equally wide buttons instead of text buttons at the right. */
-  wideActions?: boolean;
-  /** Keep it in the page while closed (hidden), so opening it builds nothing: for alerts on a tap's path. */
-  keepMounted?: boolean;
-}
+const LazyDialog = lazy(async () => ({ default: await loadAppAlert() }));
 
 /** A modal alert: title, text and its actions; the back action dismisses it. */
-export function AppAlert({
-  open,
-  title,
-  text,
-  actions,
-  onDismiss,
-  dismissible = false,
-  wideActions = false,
-  keepMounted = false,
-}: Props): ReactNode {
+export function AppAlert(props: AppAlertProps): ReactNode {
+  const { open, onDismiss, keepMounted = false } = props;
   const dismiss = useCallback(() => onDismiss(), [onDismiss]);
   useBackInterceptor(open, dismiss);
-  const parts = dismissible ? Dialog : AlertDialog;
-  const content = (
-    <parts.Portal keepMounted={keepMounted}>
-      <parts.Backdrop className="alert-backdrop" />
-      <parts.Popup className={`alert-popup${wideActions ? ' alert-popup--wide' : ''}`}>
-        <parts.Title className="alert-title">{title}</parts.Title>
-        <parts.Description className="alert-text">{text}</parts.Description>
-        <div className={wideActions ? 'alert-actions alert-actions--wide' : 'alert-actions'}>
-          {actions.map((a) => (
-            <button
-              key={a.label}
-              type="button"
-              className={`alert-action alert-action--${a.tone ?? 'default'}`}
-              onClick={a.onPress}
-            >
-              {a.label}
-            </button>
-          ))}
-        </div>
-      </parts.Popup>
-    </parts.Portal>
-  );
-  const onOpenChange = (next: boolean) => {
-    if (!next) dismiss();
-  };
-  return dismissible ? (
-    <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      {content}
-    </Dialog.Root>
-  ) : (
-    <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
-      {content}
-    </AlertDialog.Root>
+  // Chosen once, so an alert never swaps its element type (and its state) while shown.
+  const [direct] = useState(() => Loaded);
+  if (direct) {
+    const Dialog = direct;
+    return <Dialog {...props} onDismiss={dismiss} />;
+  }
+  if (!open && !keepMounted && !Loaded) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyDialog {...props} onDismiss={dismiss} />
+    </Suspense>
   );
 }

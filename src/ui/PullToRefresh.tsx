@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './PullToRefresh.css';
 
 /** How far the indicator must travel before a release refreshes. */
@@ -27,12 +27,16 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
+  scrollRef,
 }: {
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
   className?: string;
+  /** The scrolling element, for content that places itself by the scroll (a long list). */
+  scrollRef?: Ref<HTMLDivElement | null>;
 }): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollRef, () => rootRef.current, []);
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
   const busy = useRef(false);

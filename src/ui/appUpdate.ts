@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { Store } from './store';
 
 /** True while a new version of the app is installed and waits for the player's go-ahead. */
@@ -8,17 +8,23 @@ export const updateWaitingStore = new Store<boolean>(false);
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 let workbox: Workbox | undefined;
+let registering = false;
 
 /**
  * Registers the service worker that keeps the shell for offline starts. A new build found later
  * installs beside the running one and waits; the update prompt lets the player switch to it.
  */
 export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator) || workbox) return;
-  const wb = new Workbox('/sw.js', { scope: '/' });
-  workbox = wb;
-  wb.addEventListener('waiting', () => updateWaitingStore.set(true));
-  wb.register()
+  if (!('serviceWorker' in navigator) || registering) return;
+  registering = true;
+  // The worker's helper is not needed for the first screen, so it loads on its own.
+  import('workbox-window')
+    .then(({ Workbox }) => {
+      const wb = new Workbox('/sw.js', { scope: '/' });
+      workbox = wb;
+      wb.addEventListener('waiting', () => updateWaitingStore.set(true));
+      return wb.register();
+    })
     .then((registration) => {
       if (!registration) return;
       const check = () => void registration.update().catch(() => undefined);

@@ -139,3 +139,46 @@ function useSteppedRange(target: IndexRange, step: number, first?: number): Inde
   });
   return next;
 }
+
+// React allows only so many updates nested in one commit; a frame's passes stay well below.
+const MAX_PASSES_A_FRAME = 20;
+
+/**
+ * The items of a virtual list (in index order) to draw now, on a time budget: the nearest
+ * `step` new indexes are added, and added again in the same frame (before it is painted) while
+ * that frame's drawing has taken less than `budgetMs`; the rest come in the frames after. A
+ * fast machine so fills a fling at once, and a slow phone still gets short frames.
+ */
+/* eslint-disable react-hooks/refs, react-hooks/purity -- the time a frame's drawing has taken paces the drawing only; read after commit */
+export function useBudgetedItems<T extends { index: number }>(
+  items: readonly T[],
+  budgetMs: number,
+  step = 1,
+  first?: number,
+): T[] {
+  const target = { start: items[0]?.index ?? 0, end: items[items.length - 1]?.index ?? -1 };
+  const drawn = useRef<IndexRange | null>(null);
+  const frame = useRef<{ began: number; passes: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const began = performance.now();
+  const next = stepRange(drawn.current, target, step, first);
+  const done = sameRange(next, target);
+  useLayoutEffect(() => {
+    drawn.current = next;
+    if (done) {
+      frame.current = null;
+      return;
+    }
+    const current = (frame.current ??= { began, passes: 0 });
+    current.passes += 1;
+    if (performance.now() - current.began < budgetMs && current.passes < MAX_PASSES_A_FRAME) {
+      // Drawn again before the paint: a layout effect's update is committed at once.
+      redraw();
+      return;
+    }
+    frame.current = null;
+    return afterNextPaint(redraw);
+  });
+  return items.filter((item) => item.index >= next.start && item.index <= next.end);
+}
+/* eslint-enable react-hooks/refs, react-hooks/purity */

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 /* The app's icons: simple drawings of our own, 24 units square, drawn in the current colour. */
 
+// The M-Pin pad's icon sits apart, so the first route does not carry all the others.
+export { BackspaceIcon } from './backspaceIcon';
+
 export function BackIcon(): ReactNode {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -201,17 +204,6 @@ export function AddFundIcon(): ReactNode {
       <circle cx="12" cy="12" r="8" />
       <path d="M12 8v8M8 12h8" />
     </Icon>
-  );
-}
-
-export function BackspaceIcon(): ReactNode {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.6.9.9 1.6.9h15a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H7.1L2.4 12l4.7-7H22v14Zm-11.6-2L14 13.4l3.6 3.6 1.4-1.4-3.6-3.6L19 8.4 17.6 7 14 10.6 10.4 7 9 8.4l3.6 3.6L9 15.6l1.4 1.4Z"
-        fill="currentColor"
-      />
-    </svg>
   );
 }
 

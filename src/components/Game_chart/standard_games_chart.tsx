@@ -15,7 +15,6 @@ import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useSteppedItems } from '../../ui/frameStaging';
-import { useSlots } from '../../ui/slots';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
@@ -150,10 +149,9 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   }, [rows, stride]);
 
   // The first rows of days come with the screen and the rest of the view in the frames after
-  // it; then one new row a frame, as a wheel notch can bring in two. Rows are keyed by slot
-  // (one that scrolls out is given the days of one that comes in) and placed by their index
-  // and the current size, so a row drawn before a resize is never left at its old place.
-  const rowItems = useSlots(useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS), chart);
+  // it; then one new row a frame, as a wheel notch can bring in two. Rows are placed by their
+  // index and the current size, so a row drawn before a resize is never left at its old place.
+  const rowItems = useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS);
 
   return (
     <div className="page-column">
@@ -163,7 +161,7 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
         <div ref={grid} className="day-grid" style={{ height: layout.rows * stride }} data-cells={chart.dates.length}>
           {rowItems.map((row) => (
             <DayRow
-              key={row.slot}
+              key={row.index}
               chart={chart}
               index={row.index}
               top={row.index * stride}

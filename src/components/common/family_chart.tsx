@@ -3,15 +3,14 @@
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
 import { resultTable, type ResultTable } from '../../Utils/chartRules';
 import { asArray } from '../../Utils/jsonText';
 import { ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
-import { useSteppedItems } from '../../ui/frameStaging';
-import { useSlots } from '../../ui/slots';
+import { afterNextPaint, useBudgetedItems } from '../../ui/frameStaging';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
@@ -139,9 +138,10 @@ const Heads = memo(function Heads({
   );
 });
 
-// New tile rows and tile columns a frame while scrolling: a wheel notch brings in about two of
-// each, and a frame that lays them all out at once runs long on a slow phone.
-const TILES_A_FRAME = 1;
+// While scrolling, the tile rows and columns nearest the view are added until about this much
+// of the frame is used; the rest come in the frames after. A fling brings in several tile rows
+// a frame, and a frame that lays them all out at once runs long on a slow phone.
+const FRAME_BUDGET_MS = 8;
 
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -161,21 +161,20 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     getScrollElement: () => scroller.current,
     estimateSize: () => TILE_COLUMNS * kind.cellWidth,
     paddingStart: kind.rowHeaderWidth,
-    overscan: 0,
+    // One tile column of look-ahead, so a sideways fling finds the next markets drawn.
+    overscan: 1,
     useFlushSync: false,
   });
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  // Tiles, heads and cells are keyed by slot: one that scrolls out is given the place and the
-  // content of one that comes in.
-  const visibleRows = useSlots(useSteppedItems(tileRows.getVirtualItems(), TILES_A_FRAME), table);
-  const visibleColumns = useSlots(useSteppedItems(tileColumns.getVirtualItems(), TILES_A_FRAME), table);
+  const visibleRows = useBudgetedItems(tileRows.getVirtualItems(), FRAME_BUDGET_MS);
+  const visibleColumns = useBudgetedItems(tileColumns.getVirtualItems(), FRAME_BUDGET_MS);
   const tiles: ReactNode[] = [];
   for (const row of visibleRows)
     for (const col of visibleColumns)
       tiles.push(
         <Tile
-          key={`${row.slot}:${col.slot}`}
+          key={`${row.index}:${col.index}`}
           table={table}
           tileRow={row.index}
           tileColumn={col.index}
@@ -201,13 +200,13 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
           {visibleColumns.map((col) => (
-            <Heads key={col.slot} table={table} axis="markets" tile={col.index} offset={col.start} />
+            <Heads key={col.index} table={table} axis="markets" tile={col.index} offset={col.start} />
           ))}
           <div className="result-head result-corner">Date</div>
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
           {visibleRows.map((row) => (
-            <Heads key={row.slot} table={table} axis="dates" tile={row.index} offset={row.start - kind.headerHeight} />
+            <Heads key={row.index} table={table} axis="dates" tile={row.index} offset={row.start - kind.headerHeight} />
           ))}
         </div>
         {tiles}
@@ -217,14 +216,20 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
 }
 
 export function FamilyChart({ title, kind }: { title: string; kind: FamilyChartKind }): ReactNode {
-  const [records, setRecords] = useState<readonly unknown[] | null>(null);
+  const [table, setTable] = useState<ResultTable>(EMPTY);
 
+  // Decoding the answer, building the table and drawing it are three tasks, each after a frame,
+  // so opening a long chart never blocks the screen in one piece.
   const getChartData = useCallback(
     async (token: string) => {
       const answer = await ServerApi.get(kind.path, { token, loader: true, wording: kind.wording });
       if (!answer.ok) return;
       const list = asArray(answer.body);
-      if (list !== undefined) setRecords(list);
+      if (list === undefined) return;
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      const built = resultTable(list);
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      startTransition(() => setTable(built));
     },
     [kind.path, kind.wording],
   );
@@ -234,8 +239,6 @@ export function FamilyChart({ title, kind }: { title: string; kind: FamilyChartK
   }, [getChartData]);
 
   useScreenLoad(getUserData);
-
-  const table = useMemo(() => (records === null ? EMPTY : resultTable(records)), [records]);
 
   return (
     <div className="page-column">

@@ -2,7 +2,7 @@
  * Starline and gali desawar markets share one list screen and one card; the family table says
  * where they differ.
  */
-import { startTransition, useCallback, useId, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useCallback, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { MarketFamily } from '../../Utils/marketStatus';
 import { fetchMarketList, fetchMe, type MarketList } from '../../Utils/readers';
 import { Endpoint } from '../../Utils/ServerApi';
@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { playMarket, useMarketCard } from './market_card_shared';
 import { runQuietly } from '../../Utils/log';
+import { VirtualRows } from './virtual_rows';
 import './session_markets.css';
 
 export interface SessionFamily {
@@ -92,8 +93,10 @@ export function SessionMarketList({
 }): ReactNode {
   const [balance, setBalance] = useState('0');
   const [markets, setMarkets] = useState<readonly unknown[]>([]);
-  // Every completed load rebuilds the cards, so their status is taken afresh from the clock.
+  // Every completed load rebuilds the cards, so their status is taken afresh from the clock
+  // (a card fixes its status when it is created, including one scrolled into view later).
   const [generation, setGeneration] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const getMasterData = useCallback(async (token: string) => {
     const me = await fetchMe({ token, loader: true, wording: 'Connection timout' });
@@ -141,10 +144,17 @@ export function SessionMarketList({
           </button>
         }
       />
-      <PullToRefresh onRefresh={onRefresh} className="page-scroll sm-list">
-        {markets.map((record, i) => (
-          <Card key={`${generation}:${i}`} record={record} />
-        ))}
+      <PullToRefresh onRefresh={onRefresh} className="page-scroll sm-list" scrollRef={scroller}>
+        <VirtualRows
+          key={generation}
+          className="sm-rows"
+          rowClassName="sm-row"
+          count={markets.length}
+          scroller={scroller}
+          estimate={96}
+          gap={8}
+          renderRow={(i) => <Card record={markets[i]} />}
+        />
       </PullToRefresh>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { announce } from '../../ui/announce';
 import { AppAlert } from '../../ui/AppAlert';
-import { BackspaceIcon } from '../../ui/icons';
+import { BackspaceIcon } from '../../ui/backspaceIcon';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { fullClear, PrefKey, readPref, SharedPrefUtils } from '../../Utils/sharedprefutils';
