@@ -48,7 +48,7 @@ async function openStandardBid(
 }
 
 function suggestions(page: Page, field: string) {
-  return page.getByRole('list', { name: `Suggestions for ${field}` }).getByRole('button');
+  return page.getByRole('listbox', { name: `Suggestions for ${field}` }).getByRole('option');
 }
 
 async function addBid(page: Page, digit: string, points: string): Promise<void> {
@@ -186,7 +186,7 @@ test.describe('digit, jodi and pana bids', () => {
       '85',
       '95',
     ]);
-    const box = await page.getByRole('list', { name: 'Suggestions for Bid Digit' }).boundingBox();
+    const box = await page.getByRole('listbox', { name: 'Suggestions for Bid Digit' }).boundingBox();
     expect(box?.height).toBeLessThanOrEqual(150);
     await suggestions(page, 'Bid Digit').getByText('56', { exact: true }).click();
     await page.getByPlaceholder('Enter Bid Points').fill('25');
@@ -210,6 +210,72 @@ test.describe('digit, jodi and pana bids', () => {
         ['session', ''],
       ],
     ]);
+  });
+
+  test('suggestions: arrow keys move, Enter picks and keeps the focus, Escape closes; pointer and tap as before', async ({
+    page,
+    demo,
+  }) => {
+    await openStandardBid(page, demo, 'Single');
+    const field = page.getByLabel('Bid Digit :');
+    const highlighted = page.getByRole('listbox', { name: 'Suggestions for Bid Digit' }).locator('[data-highlighted]');
+    await field.focus();
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(10);
+
+    // Down from the field to the first entry, on to the second, up again, then down twice.
+    for (const [key, entry] of [
+      ['ArrowDown', '0'],
+      ['ArrowDown', '1'],
+      ['ArrowUp', '0'],
+      ['ArrowDown', '1'],
+      ['ArrowDown', '2'],
+    ] as const) {
+      await field.press(key);
+      await expect(highlighted).toHaveText(entry);
+      const active = await field.getAttribute('aria-activedescendant');
+      expect(active).toBe(await highlighted.getAttribute('id'));
+    }
+    await field.press('Enter');
+    await expect(field).toHaveValue('2');
+    await expect(field).toBeFocused();
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(0);
+    await expect(field).toHaveAttribute('aria-expanded', 'false');
+    await expect(field).not.toHaveAttribute('aria-activedescendant');
+    // Enter picked the entry and did nothing else: no bid was added, no check ran.
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByText('Enter Bid Digit', { exact: true })).toHaveCount(0);
+
+    // Up from the field wraps to the last entry, scrolled into view; typing drops the highlight.
+    await field.fill('');
+    await field.press('ArrowUp');
+    await expect(highlighted).toHaveText('9');
+    await expect(highlighted).toBeInViewport({ ratio: 1 });
+    await field.pressSequentially('5');
+    await expect(suggestions(page, 'Bid Digit')).toHaveText(['5']);
+    await expect(highlighted).toHaveCount(0);
+    // Escape closes the list and keeps the text.
+    await field.press('Escape');
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    // A second Escape on the closed list does not clear the field either.
+    await field.press('Escape');
+    await expect(field).toHaveValue('5');
+
+    // A pointer resting on an entry does not highlight it, so the done key only closes the list.
+    await field.fill('');
+    await suggestions(page, 'Bid Digit').getByText('8', { exact: true }).hover();
+    await expect(highlighted).toHaveCount(0);
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).not.toBeFocused();
+
+    // A touch tap still fills the field and lets go of the focus.
+    await field.focus();
+    await suggestions(page, 'Bid Digit').getByText('6', { exact: true }).tap();
+    await expect(field).toHaveValue('6');
+    await expect(field).not.toBeFocused();
+    await expect(suggestions(page, 'Bid Digit')).toHaveCount(0);
+    expect(await demo.requestsTo('game-bid')).toEqual([]);
   });
 
   test('points checks: the minimum and one below, a total at the balance and one point over', async ({

@@ -106,6 +106,39 @@ test.describe('bid and win history', () => {
     await expect(page.getByText(' -- ', { exact: true })).toHaveCount(0);
   });
 
+  test('the tab bar by keyboard: arrow keys select and bring the page in, wrapping at the ends', async ({
+    page,
+    demo,
+  }) => {
+    await reachDashboard(page, { time: WED('09:10') });
+    await demo.clearRequests();
+    await page.getByRole('button', { name: 'My Bids' }).click();
+    await expect(heading(page, 'Bid History')).toBeVisible();
+    await tab(page, 'Standard').focus();
+
+    for (const [key, name] of [
+      ['ArrowRight', 'Starline'],
+      ['ArrowRight', 'Gali-Disawar'],
+      ['ArrowRight', 'Standard'],
+      ['ArrowLeft', 'Gali-Disawar'],
+      ['Home', 'Standard'],
+      ['End', 'Gali-Disawar'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tab(page, name)).toBeFocused();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      // The selected tab's page is the one scrolled into view.
+      const panel = page.getByRole('tabpanel', { name });
+      await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+    }
+    // Tab leaves the bar for the page in view, which has nothing to tap.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tabpanel', { name: 'Gali-Disawar' })).toBeFocused();
+    // The tab switches made no requests of their own.
+    expect(await demo.requestsTo('user-bid-history')).toHaveLength(1);
+  });
+
   test('a declared result settles the booked bids into the win history', async ({ page, demo }) => {
     await demo.clock('2026-12-16T09:00:00');
     const token = await playerToken(demo);

@@ -1,3 +1,4 @@
+import { Autocomplete } from '@base-ui/react/autocomplete';
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import './SuggestionField.css';
 
@@ -19,7 +20,8 @@ interface Props {
 
 /**
  * A one-line numeric field that, while focused, lists the entries containing its text. Tapping
- * one fills the field and lets go of the focus, so the keyboard gets out of the way.
+ * one fills the field and lets go of the focus, so the keyboard gets out of the way. From a
+ * keyboard, the arrow keys move through the list and Enter picks the entry, keeping the focus.
  */
 export function SuggestionField({
   label,
@@ -42,13 +44,17 @@ export function SuggestionField({
   const listId = `${id}-list`;
   const errorId = `${id}-error`;
 
-  const choose = (entry: string) => {
+  // A tap (or click) lets go of the focus; Enter on a highlighted entry, which arrives as a click
+  // with no pointer behind it, keeps it so the keyboard can go on to the next field.
+  const choose = (entry: string, byKeyboard: boolean) => {
     onChange(entry);
     setDismissed(true);
-    inputRef.current?.blur();
+    if (!byKeyboard) inputRef.current?.blur();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // With an entry highlighted, Enter is the list's own: it picks the entry.
+    if (event.key === 'Enter' && inputRef.current?.hasAttribute('aria-activedescendant')) return;
     if (event.key === 'Enter' || event.key === 'Escape') {
       event.preventDefault();
       setDismissed(true);
@@ -61,54 +67,70 @@ export function SuggestionField({
       <label className="suggest-label" htmlFor={id}>
         {label}
       </label>
-      <div className="suggest-anchor">
-        <input
-          ref={inputRef}
-          id={id}
-          className="text-input suggest-input"
-          type="text"
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete="off"
-          spellCheck={false}
-          placeholder={placeholder}
-          maxLength={maxLength}
-          value={value}
-          role="combobox"
-          aria-autocomplete="list"
-          aria-controls={open ? listId : undefined}
-          aria-expanded={open}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          onChange={(event) => {
-            setDismissed(false);
-            onChange(event.target.value);
-          }}
-          onFocus={() => {
-            setFocused(true);
-            setDismissed(false);
-          }}
-          onBlur={() => setFocused(false)}
-          onKeyDown={onKeyDown}
-        />
-        {open ? (
-          <ul
-            id={listId}
-            className="suggest-list"
-            aria-label={`Suggestions for ${label.replace(/\s*:\s*$/, '')}`}
-            // Keeps the focus in the field while a suggestion is pressed, so the tap lands.
-            onMouseDown={(event) => event.preventDefault()}
-          >
-            {matches.map((entry, index) => (
-              <li key={`${index}:${entry}`}>
-                <button type="button" className="suggest-option" tabIndex={-1} onClick={() => choose(entry)}>
+      {/* The list is filtered here and shown in place under the field (no popup, so the rest of
+          the screen stays reachable while it is open); the library brings the arrow keys and
+          Enter on a highlighted entry. */}
+      <Autocomplete.Root
+        inline
+        items={matches}
+        filter={null}
+        open={open}
+        value={value}
+        // Only the keyboard highlights, so a touch that scrolls the list never leaves an entry
+        // for the done key to pick.
+        highlightItemOnHover={false}
+        onValueChange={(text, details) => {
+          // Only typing changes the text here; the library's own clearing (Escape) does not.
+          if (details.reason !== 'input-change') return;
+          setDismissed(false);
+          onChange(text);
+        }}
+      >
+        <div className="suggest-anchor">
+          <Autocomplete.Input
+            ref={inputRef}
+            id={id}
+            className="text-input suggest-input"
+            type="text"
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder={placeholder}
+            maxLength={maxLength}
+            // An in-place list counts as always open to the library; say what is on screen.
+            aria-expanded={open}
+            aria-controls={open ? listId : undefined}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+            onFocus={() => {
+              setFocused(true);
+              setDismissed(false);
+            }}
+            onBlur={() => setFocused(false)}
+            onKeyDown={onKeyDown}
+          />
+          {open ? (
+            <Autocomplete.List
+              id={listId}
+              className="suggest-list"
+              aria-label={`Suggestions for ${label.replace(/\s*:\s*$/, '')}`}
+            >
+              {(entry: string, index: number) => (
+                <Autocomplete.Item
+                  key={`${index}:${entry}`}
+                  value={entry}
+                  index={index}
+                  className="suggest-option"
+                  onClick={(event) => choose(entry, event.detail === 0)}
+                >
                   {entry}
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </div>
+                </Autocomplete.Item>
+              )}
+            </Autocomplete.List>
+          ) : null}
+        </div>
+      </Autocomplete.Root>
       {error ? (
         <p id={errorId} className="suggest-error">
           {error}

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Tabs } from '@base-ui/react/tabs';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './SwipeTabs.css';
 
 /**
  * Tabs whose pages sit side by side in a horizontal scroll-snap strip: a swipe moves to the
- * next page natively, and the tab bar follows whichever page is in view; a tap on a tab
- * scrolls its page in.
+ * next page natively, and the tab bar follows whichever page is in view; a tap on a tab, or the
+ * arrow keys in the tab bar, scroll its page in.
  */
 export function SwipeTabs({
   labels,
@@ -24,8 +25,6 @@ export function SwipeTabs({
   // While a tapped tab's page scrolls in, the pages passed on the way do not take the selection.
   const heading = useRef<number | null>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
-  const id = useId();
 
   const select = useCallback((index: number) => {
     selectedRef.current = index;
@@ -79,54 +78,39 @@ export function SwipeTabs({
     };
   }, [select]);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const next = (selected + step + labels.length) % labels.length;
-    show(next);
-    tabs.current[next]?.focus();
-  };
-
   return (
-    <div className="swipe-tabs">
-      <div role="tablist" className={`swipe-tabs-bar ${barClassName ?? ''}`} onKeyDown={onKeyDown}>
+    <Tabs.Root
+      className="swipe-tabs"
+      value={selected}
+      onValueChange={(value) => {
+        if (typeof value === 'number') show(value);
+      }}
+    >
+      {/* Arrow keys select as they move, as a swipe does. */}
+      <Tabs.List activateOnFocus className={`swipe-tabs-bar ${barClassName ?? ''}`}>
         {labels.map((label, i) => (
-          <button
-            key={label}
-            ref={(el) => {
-              tabs.current[i] = el;
-            }}
-            type="button"
-            role="tab"
-            id={`${id}-tab-${i}`}
-            aria-selected={i === selected}
-            aria-controls={`${id}-page-${i}`}
-            tabIndex={i === selected ? 0 : -1}
-            className={`swipe-tabs-tab ${tabClassName ?? ''}`}
-            onClick={() => show(i)}
-          >
+          <Tabs.Tab key={label} value={i} className={`swipe-tabs-tab ${tabClassName ?? ''}`}>
             {renderTab ? renderTab(label, i) : label}
-          </button>
+          </Tabs.Tab>
         ))}
-      </div>
+      </Tabs.List>
       <div ref={strip} className="swipe-tabs-strip">
         {labels.map((label, i) => (
-          <section
+          <Tabs.Panel
             key={label}
-            role="tabpanel"
-            id={`${id}-page-${i}`}
-            aria-labelledby={`${id}-tab-${i}`}
+            value={i}
+            keepMounted
+            // Every page stays laid out in the strip so that a swipe can bring it in; the pages out
+            // of view are inert and left out of the accessibility tree instead.
+            hidden={false}
             aria-hidden={i !== selected}
-            inert={i !== selected}
-            // The page in view can take the focus, so the keyboard reaches a page with nothing to tap.
-            tabIndex={i === selected ? 0 : -1}
             className="swipe-tabs-page"
+            render={<section />}
           >
             {renderPage(i)}
-          </section>
+          </Tabs.Panel>
         ))}
       </div>
-    </div>
+    </Tabs.Root>
   );
 }
