@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, openApp, reachDashboard, test, type Demo } from './fixtures';
+import { expect, logIn, openApp, openMenu as openTheMenu, reachDashboard, test, WEEK, type Demo } from './fixtures';
 
 /*
  * One walk over every screen: each stop is reached the way a player gets there, then axe checks
@@ -63,7 +63,7 @@ const dashboard = dashboardAt('09:00');
 /** One standard market in each state a card can show. */
 const everyCardState: Step = (_page, demo) => {
   const days = (active: number) =>
-    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
+    WEEK.map((day) => ({
       day,
       from_time: '08:00:00',
       to_time: '10:00:00',
@@ -103,7 +103,7 @@ const tapFirst =
     await page.getByRole('button', { name, exact: true }).first().click();
   };
 const menu = (entry: string): Step => tap(entry, (page) => page.getByRole('dialog', { name: 'Menu' }));
-const openMenu: Step = tap('Open menu');
+const openMenu: Step = openTheMenu;
 const play: Step = tap('Play', (page) => page.getByRole('article', { name: MARKET }));
 const bidType = (name: string): Step => tap(name);
 const addOneBid: Step = async (page) => {
