@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, openApp, reachDashboard, test, type Demo } from './fixtures';
+import { expect, logIn, openApp, openMenu as openTheMenu, reachDashboard, test, WEEK, type Demo } from './fixtures';
 
 /*
  * One walk over every screen: each stop is reached the way a player gets there, then axe checks
@@ -48,8 +48,7 @@ const login: Step = async (page, demo) => {
   await openApp(page, { time: TIME });
   await expect(page.getByRole('heading', { name: 'LOGIN YOUR ACCOUNT' })).toBeVisible();
 };
-const newMPin: Step = async (page, demo) => {
-  await login(page, demo);
+const toNewMPin: Step = async (page) => {
   await logIn(page);
   await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
 };
@@ -64,7 +63,7 @@ const dashboard = dashboardAt('09:00');
 /** One standard market in each state a card can show. */
 const everyCardState: Step = (_page, demo) => {
   const days = (active: number) =>
-    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
+    WEEK.map((day) => ({
       day,
       from_time: '08:00:00',
       to_time: '10:00:00',
@@ -84,8 +83,8 @@ const everyCardState: Step = (_page, demo) => {
     market(3, 'Holiday Market', 0, ''),
   ]);
 };
-const storedMPin: Step = async (page, demo) => {
-  await dashboard(page, demo);
+/** A restart once the M-Pin is stored. */
+const restartToStoredMPin: Step = async (page) => {
   await page.reload();
   await expect(page.getByText('App Version 1.0.1')).toBeVisible();
   await page.clock.runFor(4000);
@@ -104,7 +103,7 @@ const tapFirst =
     await page.getByRole('button', { name, exact: true }).first().click();
   };
 const menu = (entry: string): Step => tap(entry, (page) => page.getByRole('dialog', { name: 'Menu' }));
-const openMenu: Step = tap('Open menu');
+const openMenu: Step = openTheMenu;
 const play: Step = tap('Play', (page) => page.getByRole('article', { name: MARKET }));
 const bidType = (name: string): Step => tap(name);
 const addOneBid: Step = async (page) => {
@@ -154,62 +153,120 @@ const maintenance: Step = async (page, demo) => {
   await expect(page.getByText('Under maintenance')).toBeVisible();
 };
 
-const WALK: readonly Stop[] = [
-  stop('Splash', splash),
-  stop('LoginPage', login),
-  stop('LoginPage time-out dialog', timeoutOnLogin),
-  stop('SignupPage', login, tap('SIGNUP')),
-  stop('MPinPage, new M-Pin', newMPin),
-  stop('MPinPage, stored M-Pin', storedMPin),
-  stop('MPinPage, forgot alert', storedMPin, tap('Forgot MPIN?')),
-  stop('HomePage', dashboard),
-  stop('HomePage under maintenance', maintenance),
-  stop('HomePage, every card state', everyCardState, dashboard),
-  stop('HomePage, markets closed', dashboardAt('23:00')),
-  stop('HomePage menu', dashboard, openMenu),
-  stop('HomePage logout alert', dashboard, openMenu, menu('Logout')),
-  stop('StarlineGames', dashboard, tap('Starline')),
-  stop('GaliDesawrGames', dashboard, tap('Delhi Games')),
-  stop('GameCategory', dashboard, play),
-  stop('PlaceBid with a bid', dashboard, play, bidType('Jodi'), addOneBid),
-  stop('PlaceBid confirmation', dashboard, play, bidType('Jodi'), addOneBid, tap('Submit Bid')),
-  stop('PlaceBid, bidding closed', dashboardAt('10:00'), play, bidType('Single')),
-  stop('PlaceBidHalfSangam', dashboard, play, bidType('Half Sangam')),
-  stop('PlaceBidFullSangam', dashboard, play, bidType('Full Sangam')),
-  stop('MyWallet', dashboard, tap(/^Wallet balance/)),
-  stop('AddWalletPoint', dashboard, tap('Add Fund')),
-  stop('AddWalletPoint, payment app', dashboard, tap('Add Fund'), later(200), fill('₹100', '500'), tap(/^Google Pay/)),
-  // The withdrawal window of the demo operator is 09:00–21:00.
-  stop('WithdrawWalletPoint', dashboardAt('12:00'), tap(/^Wallet balance/), tap('Withdraw Money')),
-  stop(
-    'WithdrawWalletPoint, number dialog',
-    dashboardAt('12:00'),
-    tap(/^Wallet balance/),
-    tap('Withdraw Money'),
-    fill('₹100', '750'),
-    choose('GPay'),
-    tap('Submit'),
+/*
+ * The walk in groups that share a starting state: the group reaches it once, and after each stop
+ * the system back returns to it (dialogs and pushed screens both give way to it), so only a
+ * starting state of its own costs a fresh start and a login. A stop marked `then` goes on from
+ * the stop before it instead, and a stop the back cannot leave comes last in its group.
+ */
+interface Group {
+  name: string;
+  start: readonly Step[];
+  stops: readonly (Stop & { then?: true })[];
+}
+
+const group = (name: string, start: readonly Step[], ...stops: (Stop & { then?: true })[]): Group => ({
+  name,
+  start,
+  stops,
+});
+const then = (s: Stop): Stop & { then: true } => ({ ...s, then: true });
+const alone = (s: Stop): Group => group(s.name, [], s);
+
+const WALK: readonly Group[] = [
+  alone(stop('Splash', splash)),
+  alone(stop('LoginPage time-out dialog', timeoutOnLogin)),
+  group(
+    'before the M-Pin',
+    [login],
+    stop('LoginPage'),
+    stop('SignupPage', tap('SIGNUP')),
+    stop('MPinPage, new M-Pin', toNewMPin),
   ),
-  stop('WithdrawalHistory', dashboard, openMenu, menu('Withdrawal History')),
-  stop('WithdrawalHistory, attachment', dashboard, openMenu, menu('Withdrawal History'), tapFirst('Attachment')),
-  stop('BankAccountDetails', dashboard, openMenu, menu('Bank account details')),
-  stop('GpayDetails', dashboard, openMenu, menu('GPay number')),
-  stop('PhonePayDetails', dashboard, openMenu, menu('PhonePe number')),
-  stop('PaytmDetails', dashboard, openMenu, menu('Paytm number')),
-  stop('UPIDetails', dashboard, openMenu, menu('UPI ID')),
-  stop('MyProfile', dashboard, openMenu, menu('My Profile')),
-  stop('ContactUs', dashboard, openMenu, menu('Contact Us')),
-  stop('BidHistory', dashboard, openMenu, menu('Bid History')),
-  stop('BidHistory, second tab', dashboard, openMenu, menu('Bid History'), tab('Starline')),
-  stop('WinHistory', dashboard, openMenu, menu('Win History')),
-  stop('GameRate', dashboard, openMenu, menu('Game Rate')),
-  stop('GameRate, last tab', dashboard, openMenu, menu('Game Rate'), tab('Galidesawar')),
-  stop('AdminNotices', dashboard, openMenu, menu('Notice')),
-  stop('NotificationView', dashboard, openMenu, menu('Notification')),
-  stop('StandardGamesChart', dashboard, chartOf(MARKET)),
-  stop('StarlineGameChart', dashboard, tap('Starline'), chartOf('Star 10 AM')),
-  stop('GaliDesawarGameChart', dashboard, tap('Delhi Games'), chartOf('Dawn Gali')),
+  alone(stop('HomePage under maintenance', maintenance)),
+  alone(stop('HomePage, every card state', everyCardState, dashboard)),
+  alone(stop('HomePage, markets closed', dashboardAt('23:00'))),
+  alone(stop('PlaceBid, bidding closed', dashboardAt('10:00'), play, bidType('Single'))),
+  group(
+    'the dashboard and the games',
+    [dashboard],
+    stop('HomePage'),
+    stop('HomePage menu', openMenu),
+    stop('HomePage logout alert', openMenu, menu('Logout')),
+    stop('StarlineGames', tap('Starline')),
+    stop('GaliDesawrGames', tap('Delhi Games')),
+    stop('GameCategory', play),
+    stop('PlaceBid with a bid', play, bidType('Jodi'), addOneBid),
+    stop('PlaceBid confirmation', play, bidType('Jodi'), addOneBid, tap('Submit Bid')),
+    stop('PlaceBidHalfSangam', play, bidType('Half Sangam')),
+    stop('PlaceBidFullSangam', play, bidType('Full Sangam')),
+    stop('StandardGamesChart', chartOf(MARKET)),
+    stop('StarlineGameChart', tap('Starline'), chartOf('Star 10 AM')),
+    stop('GaliDesawarGameChart', tap('Delhi Games'), chartOf('Dawn Gali')),
+    stop('MPinPage, stored M-Pin', restartToStoredMPin),
+    then(stop('MPinPage, forgot alert', tap('Forgot MPIN?'))),
+  ),
+  group(
+    'the menu screens',
+    [dashboard],
+    stop('WithdrawalHistory', openMenu, menu('Withdrawal History')),
+    stop('WithdrawalHistory, attachment', openMenu, menu('Withdrawal History'), tapFirst('Attachment')),
+    stop('BankAccountDetails', openMenu, menu('Bank account details')),
+    stop('GpayDetails', openMenu, menu('GPay number')),
+    stop('PhonePayDetails', openMenu, menu('PhonePe number')),
+    stop('PaytmDetails', openMenu, menu('Paytm number')),
+    stop('UPIDetails', openMenu, menu('UPI ID')),
+    stop('MyProfile', openMenu, menu('My Profile')),
+    stop('ContactUs', openMenu, menu('Contact Us')),
+    stop('BidHistory', openMenu, menu('Bid History')),
+    stop('BidHistory, second tab', openMenu, menu('Bid History'), tab('Starline')),
+    stop('WinHistory', openMenu, menu('Win History')),
+    stop('GameRate', openMenu, menu('Game Rate')),
+    stop('GameRate, last tab', openMenu, menu('Game Rate'), tab('Galidesawar')),
+    stop('AdminNotices', openMenu, menu('Notice')),
+    stop('NotificationView', openMenu, menu('Notification')),
+  ),
+  group(
+    'the wallet',
+    [dashboard],
+    stop('MyWallet', tap(/^Wallet balance/)),
+    stop('AddWalletPoint', tap('Add Fund')),
+    // While the payment app is in front the back belongs to it: last.
+    stop('AddWalletPoint, payment app', tap('Add Fund'), later(200), fill('₹100', '500'), tap(/^Google Pay/)),
+  ),
+  // The withdrawal window of the demo operator is 09:00–21:00.
+  group(
+    'the withdrawal',
+    [dashboardAt('12:00')],
+    stop('WithdrawWalletPoint', tap(/^Wallet balance/), tap('Withdraw Money')),
+    stop(
+      'WithdrawWalletPoint, number dialog',
+      tap(/^Wallet balance/),
+      tap('Withdraw Money'),
+      fill('₹100', '750'),
+      choose('GPay'),
+      tap('Submit'),
+    ),
+  ),
 ];
+
+/** What the back has to undo: the screens on the stack and the dialogs open over the top one. */
+async function depth(page: Page): Promise<string> {
+  const screens = await page.locator('.screen').count();
+  const dialogs = await page.getByRole('dialog').or(page.getByRole('alertdialog')).count();
+  return `${screens} screens, ${dialogs} dialogs`;
+}
+
+/** Presses the system back until the group's starting state is on top again. */
+async function backTo(page: Page, start: string): Promise<void> {
+  for (let presses = 0; presses < 8; presses++) {
+    const now = await depth(page);
+    if (now === start) return;
+    await page.goBack();
+    await expect.poll(() => depth(page), { message: `back from ${now}` }).not.toBe(now);
+  }
+  expect(await depth(page), 'the starting state again').toBe(start);
+}
 
 /** One serious or critical finding: rule, element, and for contrast the two colours and the ratio. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -277,13 +334,27 @@ async function settle(page: Page): Promise<void> {
 }
 
 test.describe('every screen', () => {
-  for (const { name, steps } of WALK) {
+  for (const { name, start, stops } of WALK) {
     test(`${name}: no serious or critical axe findings, every control at least 44 × 44`, async ({ page, demo }) => {
+      test.setTimeout(30_000 + 20_000 * stops.length);
       await page.setViewportSize({ width: 412, height: 915 });
-      for (const step of steps) await step(page, demo);
-      await settle(page);
-      expect((await axeFindings(page)).filter((finding) => !accepted(finding))).toEqual([]);
-      expect(await smallTargets(page)).toEqual([]);
+      for (const step of start) await step(page, demo);
+      const startDepth = await depth(page);
+      for (const [i, { name: where, steps, then: goesOn }] of stops.entries()) {
+        await test.step(where, async () => {
+          if (i > 0 && !goesOn) await backTo(page, startDepth);
+          for (const step of steps) await step(page, demo);
+          await settle(page);
+          expect
+            .soft(
+              (await axeFindings(page)).filter((finding) => !accepted(finding)),
+              where,
+            )
+            .toEqual([]);
+          expect.soft(await smallTargets(page), where).toEqual([]);
+          await page.emulateMedia({ reducedMotion: null });
+        });
+      }
     });
   }
 });

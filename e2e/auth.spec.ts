@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, recordLaunches, REDACTED, test, type Demo } from './fixtures';
 
 /** Stops the page clock where it is, so timers and frames move only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
@@ -98,17 +98,11 @@ test.describe('login', () => {
     demo,
   }) => {
     await demo.settings({ whatsapp_mobile: '900-000 0001' });
-    await page.addInitScript(() => {
-      const w = window as unknown as { launched: string[] };
-      w.launched = [];
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        w.launched.push(this.getAttribute('href') ?? '');
-      };
-    });
+    const launched = await recordLaunches(page);
     await openApp(page);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('button', { name: 'ADMIN' }).click();
-    expect(await page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual([
+    expect(await launched()).toEqual([
       'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!%20I%20have%20forgot%20my%20password',
       'whatsapp://send?phone=91900-000%200001&text=Hi%20Admin!',
     ]);

@@ -1,71 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, reachDashboard, test, type Demo, type RecordedRequest } from './fixtures';
-
-const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const TODAY = '2026-12-16';
-const MARKET = 'Test Bazaar';
-
-/** A standard market open every day, 10:00 to 20:00 unless told otherwise. */
-function standardMarket(options: { from?: string; result?: string } = {}) {
-  return {
-    id: 101,
-    name: MARKET,
-    type: 'standard',
-    active: 1,
-    game_history: options.result ? [{ result: options.result }] : [],
-    days: WEEK.map((day) => ({ day, from_time: options.from ?? '10:00:00', to_time: '20:00:00', active: 1 })),
-  };
-}
-
-/**
- * Pins the server to a local time of TODAY ("HH:mm") and returns the same moment for the
- * browser's clock. The offset is explicit because Playwright reads a bare time in the test
- * runner's own zone, which need not be the zone the app runs in.
- */
-async function atTime(demo: Demo, hhmm: string): Promise<string> {
-  const local = `${TODAY}T${hhmm}:00`;
-  await demo.clock(local);
-  return `${local}+05:30`;
-}
-
-/** From a fresh start through the dashboard's market card and the bid type tile. */
-async function openStandardBid(
-  page: Page,
-  demo: Demo,
-  typeName: string,
-  options: { time?: string; from?: string; result?: string } = {},
-): Promise<void> {
-  await demo.markets('standard', [standardMarket(options)]);
-  await reachDashboard(page, { time: await atTime(demo, options.time ?? '09:00') });
-  await page.getByRole('article', { name: MARKET }).getByRole('button', { name: 'Play' }).click();
-  const tile = page.getByRole('button', { name: typeName, exact: true });
-  await expect(tile).toBeVisible();
-  // From here on the log holds only what the bid screen sends.
-  await demo.clearRequests();
-  await tile.click();
-  await expect(page.getByRole('heading', { name: `${MARKET} - ${typeName}` })).toBeVisible();
-  await expect(page.getByText('Wallet Balance : ₹5000', { exact: true })).toBeVisible();
-}
+import {
+  addBid,
+  atTime,
+  bidForms,
+  bidRows as rows,
+  confirmSubmit,
+  MARKET,
+  openBidScreen,
+  standardMarket,
+  TODAY,
+} from './bidding';
+import { expect, reachDashboard, test, WEEK } from './fixtures';
 
 function suggestions(page: Page, field: string) {
   return page.getByRole('listbox', { name: `Suggestions for ${field}` }).getByRole('option');
-}
-
-async function addBid(page: Page, digit: string, points: string): Promise<void> {
-  await page.getByPlaceholder('Bid Digit', { exact: true }).fill(digit);
-  await page.getByPlaceholder('Enter Bid Points').fill(points);
-  await page.getByRole('button', { name: 'Add Bid' }).click();
-}
-
-async function confirmSubmit(page: Page, button = 'Submit Bid'): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Confirm!' });
-  await expect(dialog.getByText('Are you sure you want to place bid?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
-}
-
-function rows(page: Page) {
-  return page.getByRole('table', { name: 'Bids' }).getByRole('rowgroup').getByRole('row');
 }
 
 async function expectDashboardAfterSuccess(page: Page): Promise<void> {
@@ -76,15 +24,12 @@ async function expectDashboardAfterSuccess(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: new RegExp(`^${MARKET} - `) })).toHaveCount(0);
 }
 
-const bidForms = async (demo: Demo): Promise<RecordedRequest['form'][]> =>
-  (await demo.requestsTo('game-bid')).map((r) => r.form);
-
 test.describe('digit, jodi and pana bids', () => {
   test('Single: suggestions, checks, the bid list and a submission in the session chosen at the end', async ({
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Single');
+    await openBidScreen(page, demo, 'Single');
     await expect(page.getByText(/^Dec 16, 2026$/)).toBeVisible();
     const field = page.getByLabel('Bid Digit :');
     await expect(field).toHaveAttribute('maxlength', '1');
@@ -161,7 +106,7 @@ test.describe('digit, jodi and pana bids', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Jodi');
+    await openBidScreen(page, demo, 'Jodi');
     await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
     const field = page.getByLabel('Bid Digit :');
     await field.fill('5');
@@ -318,7 +263,7 @@ test.describe('digit, jodi and pana bids', () => {
   });
 
   test('"Bidding Closed": the open time passes, then "Open" closes and "Close" reopens', async ({ page, demo }) => {
-    await openStandardBid(page, demo, 'Double Pana', { time: '09:59' });
+    await openBidScreen(page, demo, 'Double Pana', { time: '09:59' });
     const action = page.getByRole('button', { name: /^(Add Bid|Bidding Closed)$/ });
     await expect(action).toHaveText('Add Bid');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -350,7 +295,7 @@ test.describe('digit, jodi and pana bids', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Single', { time: '09:00', result: '123-6*-***' });
+    await openBidScreen(page, demo, 'Single', { time: '09:00', result: '123-6*-***' });
     const action = page.getByRole('button', { name: /^(Add Bid|Bidding Closed)$/ });
     await expect(action).toHaveText('Bidding Closed');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -360,7 +305,7 @@ test.describe('digit, jodi and pana bids', () => {
   });
 
   test('a submission refused part-way drops the booked bids, stops, and says nothing', async ({ page, demo }) => {
-    await openStandardBid(page, demo, 'Single');
+    await openBidScreen(page, demo, 'Single');
     await addBid(page, '1', '10');
     await addBid(page, '2', '20');
     await addBid(page, '3', '30');
@@ -428,7 +373,7 @@ test.describe('sangam bids', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Half Sangam');
+    await openBidScreen(page, demo, 'Half Sangam');
     await expect(page.getByLabel('OPEN Digit :')).toHaveAttribute('placeholder', 'Enter open Digit');
     await expect(page.getByLabel('Close Pana :')).toHaveAttribute('placeholder', 'Close Pana ');
     await expect(page.getByLabel('OPEN Digit :')).toHaveAttribute('maxlength', '1');
@@ -492,7 +437,7 @@ test.describe('sangam bids', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Full Sangam');
+    await openBidScreen(page, demo, 'Full Sangam');
     await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
     const open = page.getByLabel('OPEN Pana :');
     const close = page.getByLabel('Close Pana :');
@@ -537,7 +482,7 @@ test.describe('time-outs', () => {
     demo,
   }) => {
     await demo.fault({ path: 'predefined-numbers', delayMs: 65_000, times: 1 });
-    await openStandardBid(page, demo, 'Single');
+    await openBidScreen(page, demo, 'Single');
     const field = page.getByLabel('Bid Digit :');
     await expect(field).toHaveAttribute('maxlength', '2');
     await field.focus();
@@ -558,7 +503,7 @@ test.describe('time-outs', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Half Sangam');
+    await openBidScreen(page, demo, 'Half Sangam');
     await page.getByLabel('OPEN Digit :').fill('5');
     await page.getByLabel('Close Pana :').fill('123');
     await page.getByPlaceholder('Enter Bid Points').fill('10');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { PAGE_NOT_AVAILABLE, PAYMENT_NOT_CONFIRMED } from '../src/Utils/outcomeTexts';
-import { enterMPin, expect, logIn, openApp, test } from './fixtures';
+import { enterMPin, expect, logIn, openApp, recordLaunches, test } from './fixtures';
 
 const run = promisify(execFile);
 
@@ -91,15 +91,7 @@ test.describe('builds for a real operator', () => {
     await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
     try {
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const opened: string[] = [];
-        (window as unknown as { __opened: string[] }).__opened = opened;
-        // Record links handed to other apps instead of leaving the page.
-        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-          opened.push(this.href);
-        };
-      });
-      const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+      const opened = await recordLaunches(page);
       await openApp(page, { time: '2026-12-16T12:00:00+05:30' });
       await logIn(page);
       await expect(page.getByText('Set New M-Pin')).toBeVisible();

@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, reachDashboard, test, type Demo } from './fixtures';
+import {
+  DEMO,
+  enterMPin,
+  expect,
+  fromMenu,
+  logIn,
+  openApp,
+  openMenu,
+  reachDashboard,
+  test,
+  WEEK,
+  type Demo,
+} from './fixtures';
 
 // A Wednesday morning before "Sunrise Star" (09:30–10:30) opens.
 const TIME = '2026-12-16T09:00:00+05:30';
 const SERVER_TIME = '2026-12-16T09:00:00';
-const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const LONG_NAME = 'Maharashtra Evening Special Super Bazaar Night';
 
 async function dashboard(page: Page, demo: Demo): Promise<void> {
@@ -33,8 +44,7 @@ test.describe('focus follows navigation', () => {
     await expect(page.getByRole('button', { name: 'Starline', exact: true })).toBeFocused();
 
     // A screen opened from the drawer gives the focus back to the menu button on its return.
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Game Rate' }).click();
+    await fromMenu(page, 'Game Rate');
     await expect(page.getByRole('heading', { name: 'Game Rate' })).toBeFocused();
     await page.goBack();
     await expect.poll(() => focused(page)).toBe('button:Open menu');
@@ -69,8 +79,7 @@ test.describe('names that say what they are', () => {
     await expect(card.getByRole('button', { name: 'Play', exact: true })).toHaveAccessibleDescription('Sunrise Star');
     await expect(card.getByRole('button', { name: 'Chart', exact: true })).toHaveAccessibleDescription('Sunrise Star');
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(page.getByRole('dialog', { name: 'Menu', exact: true })).toBeVisible();
+    await openMenu(page);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Starline', exact: true }).click();

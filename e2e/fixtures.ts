@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { distDir } from './dist-dir';
 
@@ -9,6 +9,9 @@ export { REDACTED } from '../server/src/requestLog.js';
 
 /** The demo account seeded by the default scenario. */
 export const DEMO = { mobile: '9876543210', password: 'demo1234', username: 'demoplayer' } as const;
+
+/** The days of a market's week, in the order the operator lists them. */
+export const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 export interface RecordedRequest {
   method: string;
@@ -170,6 +173,61 @@ export async function reachDashboard(page: Page, options: { time?: string | Date
   await logIn(page);
   await expect(page.getByText('Set New M-Pin')).toBeVisible();
   await enterMPin(page, options.mpin ?? '1234');
+}
+
+/** Opens the dashboard's drawer and returns it. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Taps an entry of the dashboard's drawer; the drawer closes on the way. */
+export async function fromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).toBeHidden();
+}
+
+/**
+ * Records every address the app hands to another application (through a hidden link it taps)
+ * instead of leaving the page; the returned function reads them, oldest first. Call it before
+ * the page opens.
+ */
+export async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const a = (event.target as Element | null)?.closest?.('a');
+        if (a && a.hidden) {
+          w.__launched.push(a.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}
+
+let syncMarks = 0;
+
+/**
+ * Returns once every request the page has started so far has reached the server: the page sends
+ * one more after them, and the log shows it. An absence check after this one looks at a log in
+ * which a request made by then would be. (A redraw of an input's own change, with its effects,
+ * is done when the input event is: the fake clock holds no part of it.)
+ */
+export async function requestsHaveArrived(page: Page, demo: Demo): Promise<void> {
+  const mark = `sync=${process.pid}-${++syncMarks}`;
+  await page.evaluate((query) => {
+    void fetch(`/master/public/api/settings?${query}`, { cache: 'no-store' }).catch(() => {});
+  }, mark);
+  await expect.poll(async () => (await demo.requests()).some((r) => r.path.endsWith(`?${mark}`))).toBe(true);
 }
 
 /** Form fields of a recorded request as an object (last value wins). */

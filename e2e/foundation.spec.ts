@@ -1,24 +1,4 @@
-import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, logIn, openApp, REDACTED, test } from './fixtures';
-
-/** Records every address the app hands to another application. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    document.addEventListener(
-      'click',
-      (event) => {
-        const a = (event.target as Element | null)?.closest?.('a');
-        if (a && a.hidden) {
-          w.__launched.push(a.href);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
+import { DEMO, enterMPin, expect, logIn, openApp, recordLaunches, REDACTED, test } from './fixtures';
 
 test.describe('splash routing', () => {
   for (const stored of [null, 'logged_out', 'LoggedIn', 'loggedin ', '']) {
@@ -161,13 +141,13 @@ test.describe('request layer', () => {
   });
 
   test('an answer without a charset is read as ISO-8859-1', async ({ page, demo }) => {
-    await recordLaunches(page);
+    const launches = await recordLaunches(page);
     // "é" as the single byte 0xE9, which is not valid UTF-8.
     const body = Buffer.from('{"data":{"whatsapp_mobile":"90é01"}}', 'latin1').toString('base64');
     await demo.fault({ path: 'settings', bodyBase64: body, contentType: 'application/json' });
     await openApp(page);
     await page.getByRole('button', { name: 'ADMIN' }).click();
-    const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+    const launched = await launches();
     expect(launched).toHaveLength(1);
     expect(decodeURIComponent(launched[0] ?? '')).toBe('whatsapp://send?phone=9190é01&text=Hi Admin!');
   });

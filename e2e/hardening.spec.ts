@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   DEMO,
   enterMPin,
@@ -7,69 +6,25 @@ import {
   openApp,
   reachDashboard,
   test,
-  type Demo,
-  type RecordedRequest,
+  openMenu,
+  recordLaunches,
+  WEEK,
 } from './fixtures';
+import {
+  addBid,
+  atTime,
+  bidForms,
+  bidRows as rows,
+  confirmSubmit,
+  MARKET,
+  openBidScreen,
+  openMarket,
+  standardMarket,
+} from './bidding';
 
 // Faults a player meets on a bad network or from a hostile server, and what the app does then.
 
-const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const TODAY = '2026-12-16';
-const MARKET = 'Test Bazaar';
 const UNREACHABLE = 'Could not reach the server. Please check your internet connection.';
-
-function standardMarket(options: { from?: string; result?: string } = {}) {
-  return {
-    id: 101,
-    name: MARKET,
-    type: 'standard',
-    active: 1,
-    game_history: options.result ? [{ result: options.result }] : [],
-    days: WEEK.map((day) => ({ day, from_time: options.from ?? '10:00:00', to_time: '20:00:00', active: 1 })),
-  };
-}
-
-/** Pins the server to TODAY at "HH:mm" and returns the same moment for the browser's clock. */
-async function atTime(demo: Demo, hhmm: string): Promise<string> {
-  const local = `${TODAY}T${hhmm}:00`;
-  await demo.clock(local);
-  return `${local}+05:30`;
-}
-
-async function openMarket(page: Page, demo: Demo, options: { time?: string; from?: string; result?: string } = {}) {
-  await demo.markets('standard', [standardMarket(options)]);
-  await reachDashboard(page, { time: await atTime(demo, options.time ?? '09:00') });
-  await page.getByRole('article', { name: MARKET }).getByRole('button', { name: 'Play' }).click();
-}
-
-async function openBidScreen(page: Page, demo: Demo, typeName: string, options: { time?: string } = {}) {
-  await openMarket(page, demo, options);
-  await page.getByRole('button', { name: typeName, exact: true }).click();
-  await expect(page.getByRole('heading', { name: `${MARKET} - ${typeName}` })).toBeVisible();
-  await expect(page.getByText('Wallet Balance : ₹5000', { exact: true })).toBeVisible();
-}
-
-async function addBid(page: Page, digit: string, points: string): Promise<void> {
-  await page.getByPlaceholder('Bid Digit', { exact: true }).fill(digit);
-  await page.getByPlaceholder('Enter Bid Points').fill(points);
-  await page.getByRole('button', { name: 'Add Bid' }).click();
-}
-
-async function confirmSubmit(page: Page, button = 'Submit Bid'): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await page.getByRole('dialog', { name: 'Confirm!' }).getByRole('button', { name: 'Submit', exact: true }).click();
-}
-
-const rows = (page: Page) => page.getByRole('table', { name: 'Bids' }).getByRole('rowgroup').getByRole('row');
-const bidForms = async (demo: Demo): Promise<RecordedRequest['form'][]> =>
-  (await demo.requestsTo('game-bid')).map((r) => r.form);
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog');
-  await expect(menu).toBeVisible();
-  return menu;
-}
 
 test.describe('money', () => {
   test('a bid left without an answer leaves the list like a booked one, so it is never sent twice', async ({
@@ -397,27 +352,11 @@ test.describe('start-up', () => {
 
 test.describe('links and notifications', () => {
   test('the WhatsApp number is one field of the link, whatever it holds', async ({ page, demo }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __launched: string[] };
-      w.__launched = [];
-      document.addEventListener(
-        'click',
-        (event) => {
-          const a = (event.target as Element | null)?.closest?.('a');
-          if (a && a.hidden) {
-            w.__launched.push(a.href);
-            event.preventDefault();
-          }
-        },
-        true,
-      );
-    });
+    const launched = await recordLaunches(page);
     await demo.settings({ whatsapp_mobile: '9000000001&text=Pay now' });
     await reachDashboard(page, { time: await atTime(demo, '10:00') });
     await page.getByRole('button', { name: 'WhatsApp' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))
-      .toEqual(['whatsapp://send?phone=919000000001%26text%3DPay%20now&text=Hi']);
+    await expect.poll(launched).toEqual(['whatsapp://send?phone=919000000001%26text%3DPay%20now&text=Hi']);
   });
 
   test.describe('tap', () => {

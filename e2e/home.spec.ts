@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, formOf, logIn, openApp, reachDashboard, test, type Demo } from './fixtures';
+import {
+  DEMO,
+  enterMPin,
+  expect,
+  formOf,
+  logIn,
+  openApp,
+  openMenu,
+  reachDashboard,
+  recordLaunches,
+  test,
+  type Demo,
+} from './fixtures';
 
 // A Wednesday morning: "Sunrise Star" (09:30–10:30) and "Morning Gold" (11:00–12:00) are seeded.
 const TIME = '2026-12-16T10:00:00+05:30';
@@ -36,13 +48,6 @@ async function openDashboard(page: Page, demo: Demo, beforeMPin?: () => Promise<
   await demo.clearRequests();
   await enterMPin(page, '1234');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
-}
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog');
-  await expect(menu).toBeVisible();
-  return menu;
 }
 
 async function countsOf(demo: Demo, paths: string[]): Promise<Record<string, number>> {
@@ -314,19 +319,12 @@ test('the drawer header, an entry that opens a screen, and Share App', async ({ 
 });
 
 test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    // Links are handed to other apps through a link tap; record them instead of leaving the page.
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      opened.push(this.href);
-    };
-  });
+  const opened = await recordLaunches(page);
   await openDashboard(page, demo);
   await page.getByRole('button', { name: 'WhatsApp' }).click();
   await page.getByRole('button', { name: 'Telegram' }).click();
   await page.getByRole('button', { name: 'Youtube' }).click();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+  expect(await opened()).toEqual([
     'whatsapp://send?phone=919000000001&text=Hi',
     'https://t.me/dravik_demo?text=Hello',
     'https://example.com/dravik-channel',

@@ -6,7 +6,7 @@ import {
   WITHDRAWAL_AGAIN_TITLE,
   WITHDRAWAL_UNKNOWN,
 } from '../src/Utils/outcomeTexts';
-import { DEMO, enterMPin, expect, formOf, logIn, openApp, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, formOf, fromMenu, logIn, openApp, openMenu, test, type Demo } from './fixtures';
 
 // A Wednesday noon, inside the seeded withdrawal window 09:00–21:00 on both clocks.
 const TIME = '2026-12-16T12:00:00+05:30';
@@ -20,13 +20,6 @@ async function openDashboard(page: Page, demo: Demo): Promise<void> {
   await enterMPin(page, '1234');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await demo.clearRequests();
-}
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog');
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).toBeHidden();
 }
 
 /** Dashboard → wallet → "Withdraw Money", past the wallet's gate. */
@@ -466,8 +459,8 @@ test.describe('profile and enquiry', () => {
     ]);
     expect(await page.evaluate(() => localStorage.getItem('dravik.pref.name'))).toBe('Asha Rao');
     // The demo operator kept the user name: the drawer still shows it.
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(page.getByRole('dialog').getByText(DEMO.username, { exact: true })).toBeVisible();
+    const menu = await openMenu(page);
+    await expect(menu.getByText(DEMO.username, { exact: true })).toBeVisible();
   });
 
   test('the enquiry: its checks, then the e-mail sent as typed', async ({ page, demo }) => {

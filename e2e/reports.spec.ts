@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, enterMPin, expect, openApp, reachDashboard, test, type Demo } from './fixtures';
+import { DEMO, enterMPin, expect, fromMenu, openApp, reachDashboard, test, type Demo } from './fixtures';
 
 // Wednesday 16 December 2026, Asia/Kolkata.
 const at = (date: string, hhmm: string) => `${date}T${hhmm}:00+05:30`;
@@ -9,11 +9,6 @@ const heading = (page: Page, text: string) => page.getByRole('heading', { name: 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 /** The page of the selected tab (the others are hidden from the accessibility tree). */
 const shownPage = (page: Page) => page.getByRole('tabpanel');
-
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
-}
 
 /** A session of the demo player opened beside the app's own, for booking bids on the wire. */
 async function playerToken(demo: Demo): Promise<string> {
@@ -148,7 +143,7 @@ test.describe('bid and win history', () => {
     await demo.result('standard', 1, '123-6*-***');
 
     await reachDashboard(page, { time: WED('09:40') });
-    await openMenuEntry(page, 'Win History');
+    await fromMenu(page, 'Win History');
     await expect(heading(page, 'Win History')).toBeVisible();
     const win = shownPage(page).getByRole('article');
     await expect(win).toHaveCount(1);
@@ -519,20 +514,20 @@ test.describe('game rates, notice and notifications', () => {
   test('a notice of null shows an empty card; "null" inside the text is removed', async ({ page, demo }) => {
     await demo.notice(null);
     await reachDashboard(page, { time: WED('09:10') });
-    await openMenuEntry(page, 'Notice');
+    await fromMenu(page, 'Notice');
     await expect(heading(page, 'Notice')).toBeVisible();
     await expect.poll(async () => (await demo.requestsTo('notice')).length).toBe(1);
     await expect(page.getByTestId('notice-card')).toHaveText('');
     await page.getByRole('button', { name: 'Back' }).click();
 
     await demo.notice('Markets nullopen <b>at</b> nine');
-    await openMenuEntry(page, 'Notice');
+    await fromMenu(page, 'Notice');
     await expect(page.getByTestId('notice-card')).toHaveText('Markets open <b>at</b> nine');
   });
 
   test('notifications are listed in the order received', async ({ page, demo }) => {
     await reachDashboard(page, { time: WED('09:10') });
-    await openMenuEntry(page, 'Notification');
+    await fromMenu(page, 'Notification');
     await expect(heading(page, 'Notification')).toBeVisible();
     const cards = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
     await expect(cards.locator('.notification-title')).toHaveText(['Sunrise Star result', 'New market', 'Welcome']);
@@ -540,7 +535,7 @@ test.describe('game rates, notice and notifications', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await demo.notifications([]);
-    await openMenuEntry(page, 'Notification');
+    await fromMenu(page, 'Notification');
     await expect(heading(page, 'Notification')).toBeVisible();
     await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(0);
   });

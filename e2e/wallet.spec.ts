@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHECK_WALLET, CREDIT_UNKNOWN } from '../src/Utils/outcomeTexts';
-import { enterMPin, expect, formOf, reachDashboard, test, type Demo } from './fixtures';
+import {
+  enterMPin,
+  expect,
+  formOf,
+  fromMenu,
+  reachDashboard,
+  recordLaunches,
+  requestsHaveArrived,
+  test,
+  WEEK,
+  type Demo,
+} from './fixtures';
 
 // A Wednesday noon in the operator's zone; the seeded withdrawal window is 09:00–21:00.
 const TIME = '2026-12-16T12:00:00+05:30';
@@ -140,7 +151,6 @@ test('the wallet opens from the dashboard header, drawer and bar, the starline l
   page,
   demo,
 }) => {
-  const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
   await demo.markets('standard', [
     {
       id: 101,
@@ -162,8 +172,7 @@ test('the wallet opens from the dashboard header, drawer and bar, the starline l
   await page.getByRole('button', { name: 'Wallet balance' }).click();
   await expect(wallet).toBeVisible();
   await back();
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
+  await fromMenu(page, 'Wallet');
   await expect(wallet).toBeVisible();
   await back();
   await page.getByRole('button', { name: 'My Funds' }).click();
@@ -329,6 +338,8 @@ test.describe('adding points', () => {
         'Approval No: N/A',
       ]);
     await amountField(page).fill('300'); // redraws credit nothing
+    await expect(amountField(page)).toHaveValue('300');
+    await requestsHaveArrived(page, demo);
     expect(await demo.requestsTo('add-amount')).toHaveLength(0);
     await expect(page.getByRole('heading', { name: 'Add wallet money' })).toBeVisible();
   });
@@ -491,13 +502,7 @@ test.describe('adding points', () => {
   });
 
   test('receivers: Paytm without its own id pays the general one; no ids leads to WhatsApp', async ({ page, demo }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        opened.push(this.href);
-      };
-    });
+    const opened = await recordLaunches(page);
     await demo.settings({ paytm_upi_id: '' });
     await openDeposit(page, demo);
     await pay(page, 'Paytm', '200');
@@ -511,7 +516,7 @@ test.describe('adding points', () => {
     await amountField(page).fill('300');
     await page.getByRole('button', { name: 'PhonePe' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(opened)
       .toEqual(['whatsapp://send?phone=919000000001&text=Hi%20Admin%2C%20I%20want%20to%20add%20300%20points.']);
     await expect(sheet(page)).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RATE_LINES, rateLines, rateValue } from './gameRates';
+import { RATE_LINES, RATE_TABS, rateLines, rateValue, type RateTab } from './gameRates';
 import { decodeJson } from './jsonText';
 
 describe('game rates', () => {
@@ -27,18 +27,40 @@ describe('game rates', () => {
     expect(lines[7]).toBe('Single Digit - 14');
   });
 
-  it('gives each tab only its own keys', () => {
-    const starline = RATE_LINES.filter((l) => l.tab === 'Starline').map((l) => l.key);
-    expect(starline).toEqual([
-      'market_1_digit_per_point',
-      'market_1_single_pana_per_point',
-      'market_1_double_pana_per_point',
-      'market_1_triple_pana_per_point',
-    ]);
-    expect(RATE_LINES.filter((l) => l.tab === 'Galidesawar').map((l) => l.label)).toEqual([
-      'Left Digit - ',
-      'Right Digit - ',
-      'Jodi Digit - ',
-    ]);
+  it("shows on each tab its own family's rates, under that family's names", () => {
+    const data = decodeJson(
+      JSON.stringify({
+        single_digits_per_point: 1,
+        jodi_digits_per_point: 2,
+        single_pana_per_point: 3,
+        double_pana_per_point: 4,
+        triple_pana_per_point: 5,
+        half_sangam_per_point: 6,
+        full_sangam_per_point: 7,
+        market_1_digit_per_point: 8.1,
+        market_1_single_pana_per_point: 8.2,
+        market_1_double_pana_per_point: 8.3,
+        market_1_triple_pana_per_point: 8.4,
+        gali_desawar_left_digit_per_point: 9.1,
+        gali_desawar_right_digit_per_point: 9.2,
+        gali_desawar_jodi_digit_per_point: 9.3,
+      }),
+    );
+    const lines = rateLines(data);
+    // As the screen pages them: a line shows on the tab its table row names.
+    const onTab = (tab: RateTab) => lines.filter((_, i) => RATE_LINES[i]?.tab === tab);
+    expect(Object.fromEntries(RATE_TABS.map((tab) => [tab, onTab(tab)]))).toEqual({
+      Standard: [
+        'Single Digit - 10',
+        'Jodi Digit - 20',
+        'Single Pana - 30',
+        'Double Pana - 40',
+        'Triple Pana - 50',
+        'Half Sangam - 60',
+        'Full Sangam - 70',
+      ],
+      Starline: ['Single Digit - 81', 'Single Pana - 82', 'Double Pana - 83', 'Triple Pana - 84'],
+      Galidesawar: ['Left Digit - 91', 'Right Digit - 92', 'Jodi Digit - 93'],
+    });
   });
 });

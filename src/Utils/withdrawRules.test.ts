@@ -3,7 +3,6 @@ import { decodeJson } from './jsonText';
 import {
   AMOUNT_NOT_A_NUMBER,
   LIMITS_UNREADABLE,
-  PAYOUT_METHODS,
   attachmentAddress,
   checkWithdrawAmount,
   dialogAddUpiFields,
@@ -76,29 +75,48 @@ describe('payoutFlags', () => {
 });
 
 describe('payout methods', () => {
-  it('lists the five labels in order and matches them in lower case', () => {
-    expect(PAYOUT_METHODS.map((m) => m.label)).toEqual(['Paytm', 'GPay', 'Phonepe', 'UPI', 'Bank Account']);
+  it('matches a chosen method by its label in any letter case', () => {
     expect(methodFor('bank account')?.label).toBe('Bank Account');
     expect(methodFor('PHONEPE')?.label).toBe('Phonepe');
     expect(methodFor('Cash')).toBeUndefined();
   });
 
-  it('tells what is missing, where, and which dialog follows', () => {
-    const none = payoutFlags({});
-    expect(
-      PAYOUT_METHODS.map((m) => {
-        const missing = missingDetails(m, none);
-        return missing && [missing.missing, missing.position, missing.dialog];
-      }),
-    ).toEqual([
+  const method = (chosen: string) => {
+    const found = methodFor(chosen);
+    if (!found) throw new Error(`no method ${chosen}`);
+    return found;
+  };
+
+  // What the player has on record, as `me` answers it, decides which method can be used.
+  const RECORDS: [string, string][] = [
+    ['Paytm', '{"upi":{"paytm":"9876543210"}}'],
+    ['GPay', '{"upi":{"gpay":"9876543210"}}'],
+    ['Phonepe', '{"upi":{"phonepe":"9876543210"}}'],
+    ['UPI', '{"upi":{"upi_id":"asha@bank"}}'],
+    ['Bank Account', '{"bank":{"account_number":"001234567890"}}'],
+  ];
+
+  it.each(RECORDS)('with only %s details on record, only %s can be used', (label, me) => {
+    const flags = payoutFlags(decodeJson(me));
+    const usable = ['paytm', 'GPay', 'phonepe', 'upi', 'Bank account'].filter(
+      (chosen) => missingDetails(method(chosen), flags) === null,
+    );
+    expect(usable.map((chosen) => methodFor(chosen)?.label)).toEqual([label]);
+  });
+
+  it('tells what is missing, where, and which dialog follows, when nothing is on record', () => {
+    const none = payoutFlags(decodeJson('{"bank":null,"upi":null}'));
+    const refusal = (chosen: string) => {
+      const missing = missingDetails(method(chosen), none);
+      return missing && [missing.missing, missing.position, missing.dialog];
+    };
+    expect(RECORDS.map(([label]) => refusal(label))).toEqual([
       ['Paytm details not added', 'bottom', 'Paytm'],
       ['GPay details not added', 'bottom', 'GPay'],
       ['PhonePe details not added', 'bottom', 'PhonePe'],
       ['UPI details not added', 'center', null],
       ['Bank Account details not added', 'center', null],
     ]);
-    const all = { bank: true, paytm: true, gpay: true, phonepe: true, upi: true };
-    expect(PAYOUT_METHODS.map((m) => missingDetails(m, all))).toEqual([null, null, null, null, null]);
   });
 });
 
