@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RATE_LINES, RATE_TABS, rateLines } from '../Utils/gameRates';
+import { RATE_LINES, RATE_TABS } from '../Utils/gameRates';
 import * as info from '../Utils/api/info';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
@@ -14,9 +14,9 @@ export function GameRate(): ReactNode {
   const [lines, setLines] = useState<readonly string[]>(() => RATE_LINES.map(() => ''));
 
   const getMasterData = useCallback(async (token: string, keep: Keep) => {
-    const answer = await keep(info.settings({ token, loader: true, wording: 'Connection timeout' }));
+    const answer = await keep(info.gameRates({ token, loader: true }));
     if (answer.kind !== 'ok') return;
-    setLines(rateLines(answer.value.data));
+    setLines(answer.value);
   }, []);
 
   const getUserData = useCallback((keep: Keep) => getMasterData(readToken(), keep), [getMasterData]);

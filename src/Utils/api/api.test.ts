@@ -42,7 +42,7 @@ describe('what an endpoint says happened', () => {
     expect((await withdrawalRequest({ amount: '500', method: 'Google Pay' }, ask)).kind).toBe(money);
   });
 
-  it('a time-out is no answer, shown in the endpoint\'s wording unless the screen names another', async () => {
+  it("a time-out is no answer, shown in the endpoint's wording unless the screen names another", async () => {
     vi.useFakeTimers();
     reply = 'never';
     const own = withdrawalRequest({ amount: '500', method: 'Paytm' }, ask);
@@ -94,8 +94,11 @@ describe('records', () => {
     expect(login.kind === 'ok' && login.value.success).toBe(true);
   });
 
-  it('reads a withdrawal history it cannot decode as an empty one', async () => {
+  it('draws a history it cannot decode as empty and such rates as zeros, where settings is no record', async () => {
     reply = { status: 200, body: 'oops', type: 'text/html' };
     expect(await withdrawalHistory(ask)).toEqual({ kind: 'ok', value: [] });
+    const rates = await info.gameRates(ask);
+    expect(rates.kind === 'ok' && rates.value[0]).toBe('Single Digit - 0');
+    expect((await info.settings(ask)).kind).toBe('refused');
   });
 });
