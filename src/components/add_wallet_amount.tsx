@@ -4,12 +4,13 @@ import type { UpiApp, UpiPaymentResult } from '../platform/upi';
 import { AppBar } from '../ui/AppBar';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import { useSingleFlight } from '../ui/singleFlight';
 import { whatsappLink } from '../Utils/authRules';
 import { field, textForm } from '../Utils/jsonText';
 import { debugLog } from '../Utils/log';
-import { fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../Utils/ServerApi';
+import * as info from '../Utils/api/info';
+import { addAmount } from '../Utils/api/wallet';
 import { readToken } from '../Utils/sharedprefutils';
 import {
   checkTxnStatus,
@@ -25,7 +26,6 @@ import { CustomInputField } from './common/custom_input_field';
 import { OutcomeNotice } from './common/outcome_notice';
 import './add_wallet_amount.css';
 
-const WORDING: TimeoutWording = 'Connection timeout';
 /** The same reference for every payment; the payment apps report it back. */
 const TRANSACTION_REF = 'dravikapplication';
 const APPS_DELAY_MS = 100;
@@ -56,7 +56,7 @@ export function AddWalletPoint(): ReactNode {
   const [unknownCredit, setUnknownCredit] = useState<number | null>(null);
   const paySeq = useRef(0);
   // Set at the tap itself, so a second tap before the redraw starts nothing.
-  const starting = useRef(false);
+  const starting = useSingleFlight();
   const credits = useRef(new Map<number, CreditState>());
   const reported = useRef(new Set<number>());
   const shown = useRef(false);
@@ -69,16 +69,19 @@ export function AddWalletPoint(): ReactNode {
     };
   }, []);
 
-  const getSetting = useCallback(async () => {
-    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
-    if (settings === null) return;
-    const { data } = settings;
-    setLimits({
-      minimum: textForm(field(data, 'minimum_deposit')),
-      maximum: textForm(field(data, 'maximum_deposit')),
-    });
-    setReceivers(readDepositReceivers(data));
-  }, [token]);
+  const getSetting = useCallback(
+    async (keep: Keep) => {
+      const settings = await keep(info.settings({ token, loader: true, wording: 'Connection timeout' }));
+      if (settings.kind !== 'ok') return;
+      const { data } = settings.value;
+      setLimits({
+        minimum: textForm(field(data, 'minimum_deposit')),
+        maximum: textForm(field(data, 'maximum_deposit')),
+      });
+      setReceivers(readDepositReceivers(data));
+    },
+    [token],
+  );
 
   const listUpiApps = useCallback(() => {
     setTimeout(() => {
@@ -90,11 +93,14 @@ export function AddWalletPoint(): ReactNode {
     }, APPS_DELAY_MS);
   }, []);
 
-  useScreenLoadOnce(
-    useCallback(() => {
-      listUpiApps();
-      void getSetting();
-    }, [listUpiApps, getSetting]),
+  useScreenLoad(
+    useCallback(
+      (keep: Keep) => {
+        listUpiApps();
+        return getSetting(keep);
+      },
+      [listUpiApps, getSetting],
+    ),
   );
 
   // A payment whose answer came after Android had ended and restarted the app: its outcome now.
@@ -115,13 +121,8 @@ export function AddWalletPoint(): ReactNode {
   const completePayment = useCallback(
     async (p: Payment) => {
       credits.current.set(p.seq, 'sending');
-      const result = await ServerApi.postForm(
-        Endpoint.addAmount,
-        { amount: p.amount, upi_method: p.method },
-        { token, loader: true, wording: WORDING },
-      );
-      // A 200 credits the points whatever its body says.
-      if (result.status === 200) {
+      const answer = await addAmount({ amount: p.amount, upiMethod: p.method }, { token, loader: true });
+      if (answer.kind === 'ok') {
         credits.current.set(p.seq, 'sent');
         showToast('Wallet point has been added successfully', { background: ToastColor.black, position: 'center' });
         if (shown.current) nav.replaceAll('HomePage');
@@ -129,7 +130,7 @@ export function AddWalletPoint(): ReactNode {
       }
       // Refused: sent again on the next redraw. No answer at all: the server may have credited it,
       // so it is never sent again by itself, and the player is told to look at the wallet.
-      const state = creditAfter(unanswered(result) ? 'no-answer' : 'refused');
+      const state = creditAfter(answer.kind);
       credits.current.set(p.seq, state);
       if (state === 'unknown' && shown.current) setUnknownCredit(p.seq);
     },
@@ -159,7 +160,7 @@ export function AddWalletPoint(): ReactNode {
   });
 
   const tapApp = async (app: UpiApp): Promise<void> => {
-    if (starting.current) return;
+    if (starting.busy) return;
     const plan = planDeposit(amount, limits, app.name, receivers);
     switch (plan.kind) {
       case 'refuse':
@@ -177,23 +178,23 @@ export function AddWalletPoint(): ReactNode {
         return;
       case 'pay': {
         const seq = ++paySeq.current;
-        starting.current = true;
-        setPayment({ seq, amount, method: plan.method, result: null });
-        setAwaitingApp(true);
-        const result = await platform().upi.startPayment({
-          app,
-          receiverUpiAddress: plan.receiver,
-          receiverName: plan.receiver,
-          transactionRef: TRANSACTION_REF,
-          amount,
-          currency: 'INR',
-          transactionNote: '',
-          method: plan.method,
+        await starting.run(async () => {
+          setPayment({ seq, amount, method: plan.method, result: null });
+          setAwaitingApp(true);
+          const result = await platform().upi.startPayment({
+            app,
+            receiverUpiAddress: plan.receiver,
+            receiverName: plan.receiver,
+            transactionRef: TRANSACTION_REF,
+            amount,
+            currency: 'INR',
+            transactionNote: '',
+            method: plan.method,
+          });
+          if (!shown.current) return;
+          setAwaitingApp(false);
+          setPayment((p) => (p?.seq === seq ? { ...p, result } : p));
         });
-        starting.current = false;
-        if (!shown.current) return;
-        setAwaitingApp(false);
-        setPayment((p) => (p?.seq === seq ? { ...p, result } : p));
       }
     }
   };

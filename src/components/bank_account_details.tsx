@@ -1,20 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
-import {
-  BANK_FIELDS,
-  BANK_SAVED,
-  bankAccountForm,
-  bankValuesFromMe,
-  type BankFieldKey,
-  type BankValues,
-} from '../Utils/payoutDetails';
-import { fetchMe } from '../Utils/readers';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import { BANK_FIELDS, BANK_SAVED, bankValuesFromMe, type BankFieldKey, type BankValues } from '../Utils/payoutDetails';
+import * as account from '../Utils/api/account';
+import { addBankAccount } from '../Utils/api/payouts';
 import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
 import { FormScreen, useFormSubmit } from './common/form_screen';
-
-const WORDING = 'Connection timout';
 
 export function BankAccountDetails(): ReactNode {
   const form = useFormKey();
@@ -26,28 +17,24 @@ export function BankAccountDetails(): ReactNode {
     bank_name: '',
   });
 
-  async function getMasterData(): Promise<void> {
-    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
-    if (me === null) return;
-    setValues((current) => bankValuesFromMe(me.data, current));
+  async function getMasterData(keep: Keep): Promise<void> {
+    const me = await keep(account.me({ token: token.current, loader: true }));
+    if (me.kind !== 'ok') return;
+    setValues((current) => bankValuesFromMe(me.value.data, current));
   }
 
-  function getUserData(): void {
+  function getUserData(keep: Keep): Promise<void> {
     token.current = readToken();
     const username = readPref(PrefKey.username);
     setValues((current) => ({ ...current, account_name: username }));
-    void getMasterData();
+    return getMasterData(keep);
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   async function CompleteProfile(): Promise<string | null> {
-    const result = await ServerApi.postForm(Endpoint.addBankAccount, bankAccountForm(values), {
-      token: token.current,
-      loader: true,
-      wording: WORDING,
-    });
-    if (!result.ok) return null;
+    const answer = await addBankAccount(values, { token: token.current, loader: true });
+    if (answer.kind !== 'ok') return null;
     return BANK_SAVED;
   }
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Endpoint } from '../Utils/ServerApi';
+import { userBidHistory } from '../Utils/api/reports';
 import { BidHistoryGrid } from './common/bid_history_layout';
 import { HistoryScreen, type HistoryKind } from './common/history_pattern';
 
 // The family key goes with an empty value, so the server selects no family.
 const BID_HISTORY: HistoryKind = {
   title: 'Bid History',
-  path: Endpoint.userBidHistory(''),
+  read: (ask) => userBidHistory(ask, ''),
   Row: BidHistoryGrid,
   rowEstimate: 232,
 };

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import {
   ENQUIRY_EMAIL_CHECK,
   ENQUIRY_MESSAGE_CHECK,
@@ -7,13 +7,11 @@ import {
   ENQUIRY_SENT,
   MESSAGE_HINT,
 } from '../Utils/enquiryRules';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as account from '../Utils/api/account';
 import { PrefKey, readPref, readToken } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey, type FormKey } from './common/custom_input_field';
 import { FormScreen, useFormSubmit } from './common/form_screen';
 import './contact_us.css';
-
-const WORDING = 'Connection timout';
 
 /** The outlined message box: seven lines, growing to eight; checked with the rest of the form. */
 function MessageBox({
@@ -78,16 +76,11 @@ export function ContactUs(): ReactNode {
     setName(readPref(PrefKey.username));
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   async function CompleteProfile(): Promise<string | null> {
-    // The e-mail goes out as typed, blanks included.
-    const result = await ServerApi.postForm(
-      Endpoint.contactUs,
-      { name, email, message },
-      { token: token.current, loader: true, wording: WORDING },
-    );
-    if (!result.ok) return null;
+    const answer = await account.contactUs({ name, email, message }, { token: token.current, loader: true });
+    if (answer.kind !== 'ok') return null;
     return ENQUIRY_SENT;
   }
 

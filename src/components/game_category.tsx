@@ -1,14 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { shownBidTypes } from '../Utils/bidTypes';
-import { field } from '../Utils/jsonText';
 import { twelveHour } from '../Utils/marketStatus';
-import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
+import { gameTypes } from '../Utils/api/markets';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar, SplitTitle } from '../ui/AppBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import { GameCategoryLayout, type MarketInputs } from './common/game_category_layout';
-import { runQuietly } from '../Utils/log';
 import './game_category.css';
 
 /** The bid types of one running market, as a grid of tiles. */
@@ -18,21 +15,17 @@ export function GameCategory(props: MarketInputs): ReactNode {
   const [bidTypes, setBidTypes] = useState<readonly unknown[]>([]);
 
   const getGameCategory = useCallback(
-    async (token: string) => {
+    async (token: string, keep: Keep) => {
       // No loader of its own; the spinner in the body shows until the first answer.
-      const answer = answerBody(
-        await ServerApi.get(Endpoint.gameTypes(type), { token, wording: 'Connection timeout' }),
-      );
+      const answer = await keep(gameTypes(type, { token }));
       setLoading(false);
-      if (answer === null) return;
-      setBidTypes(shownBidTypes(field(answer.body, 'data')));
+      if (answer.kind !== 'ok') return;
+      setBidTypes(answer.value);
     },
     [type],
   );
 
-  const getUserData = useCallback(() => {
-    runQuietly(getGameCategory(readToken()));
-  }, [getGameCategory]);
+  const getUserData = useCallback((keep: Keep) => getGameCategory(readToken(), keep), [getGameCategory]);
 
   const onRefresh = useScreenLoad(getUserData);
 

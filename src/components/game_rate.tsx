@@ -1,11 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RATE_LINES, RATE_TABS, rateLines } from '../Utils/gameRates';
-import { field } from '../Utils/jsonText';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { RATE_LINES, RATE_TABS } from '../Utils/gameRates';
+import * as info from '../Utils/api/info';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
 import { SwipeTabs } from '../ui/SwipeTabs';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import { PriceIcon } from '../ui/icons';
 import './game_rate.css';
 
@@ -14,15 +13,13 @@ export function GameRate(): ReactNode {
   // Every box is empty until the rates arrive.
   const [lines, setLines] = useState<readonly string[]>(() => RATE_LINES.map(() => ''));
 
-  const getMasterData = useCallback(async (token: string) => {
-    const answer = await ServerApi.get(Endpoint.settings, { token, loader: true, wording: 'Connection timeout' });
-    if (!answer.ok) return;
-    setLines(rateLines(field(answer.body, 'data')));
+  const getMasterData = useCallback(async (token: string, keep: Keep) => {
+    const answer = await keep(info.gameRates({ token, loader: true }));
+    if (answer.kind !== 'ok') return;
+    setLines(answer.value);
   }, []);
 
-  const getUserData = useCallback(() => {
-    void getMasterData(readToken());
-  }, [getMasterData]);
+  const getUserData = useCallback((keep: Keep) => getMasterData(readToken(), keep), [getMasterData]);
 
   useScreenLoad(getUserData);
 

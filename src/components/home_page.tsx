@@ -5,18 +5,14 @@ import { AppAlert } from '../ui/AppAlert';
 import { useLatch } from '../ui/frameStaging';
 import { MenuIcon, WalletIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import { showToast, ToastColor } from '../ui/toast';
-import {
-  bettingFeaturesShown,
-  effectiveBettingControls,
-  isUnderMaintenance,
-  sliderImageAddresses,
-} from '../Utils/bettingControls';
+import { bettingFeaturesShown, effectiveBettingControls, isUnderMaintenance } from '../Utils/bettingControls';
 import { whatsappLink } from '../Utils/authRules';
 import { textOr } from '../Utils/jsonText';
-import { fetchMarketList, fetchMe, fetchSettings } from '../Utils/readers';
-import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as account from '../Utils/api/account';
+import * as info from '../Utils/api/info';
+import { standardGames } from '../Utils/api/markets';
 import { logoutReset, PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { formatDateTime } from '../Utils/utils';
 import { BottomBar } from './home/bottom_bar';
@@ -111,105 +107,102 @@ export function HomePage(): ReactNode {
 
   const patch = useCallback((next: Partial<DashboardState>) => setState((s) => ({ ...s, ...next })), []);
 
-  const getStandardGame = useCallback(async () => {
-    const answer = await fetchMarketList(Endpoint.standardGames, {
-      token: sessionToken.current,
-      loader: true,
-      wording: 'Connection timout',
-    });
-    const markets = answer ? (answer.markets ?? []) : null;
-    // The whole body appears at once here; as a transition React builds it in short slices.
-    startTransition(() => patch(markets === null ? { loading: false } : { markets, loading: false }));
-  }, [patch]);
+  const getStandardGame = useCallback(
+    async (keep: Keep) => {
+      const answer = await keep(standardGames({ token: sessionToken.current, loader: true }));
+      const markets = answer.kind === 'ok' ? (answer.value.markets ?? []) : null;
+      // The whole body appears at once here; as a transition React builds it in short slices.
+      startTransition(() => patch(markets === null ? { loading: false } : { markets, loading: false }));
+    },
+    [patch],
+  );
 
   const getSetting = useCallback(
-    async (player: { bettingControls: string; mobile: string; username: string }) => {
-      const answer = await fetchSettings({
-        token: sessionToken.current,
-        loader: true,
-        wording: 'Connection timeout',
-      });
-      if (!answer) return;
-      const settings = answer.dashboard;
+    async (player: { bettingControls: string; mobile: string; username: string }, keep: Keep) => {
+      const answer = await keep(
+        info.settings({ token: sessionToken.current, loader: true, wording: 'Connection timeout' }),
+      );
+      if (answer.kind !== 'ok') return;
+      const settings = answer.value.dashboard;
       patch({
         whatsappNumber: settings.whatsappMobile,
         telegramName: settings.telegram,
         maintenanceMode: settings.maintenanceMode,
         bettingControls: effectiveBettingControls(player, settings.bettingControls, config.bettingOverride),
       });
-      await getStandardGame();
+      await getStandardGame(keep);
     },
     [getStandardGame, patch],
   );
 
-  const getMasterData = useCallback(async () => {
-    const answer = await fetchMe({
-      token: sessionToken.current,
-      loader: true,
-      wording: 'Connection timout',
-    });
-    if (!answer) return;
-    const player = answer.player;
-    if (player.kind === 'blocked' || player.kind === 'suspended') {
-      // Ended here on the device only: no logout request goes out.
-      _logoutUserAction();
-      showToast(
-        player.kind === 'blocked'
-          ? 'Your account has been blocked by Admin'
-          : 'Your account has been Suspended by Admin',
-        { background: ToastColor.red },
-      );
-      return;
-    }
-    if (player.kind === 'unreadable') return;
-    patch({
-      bettingControls: player.bettingControls,
-      walletBalance: player.walletBalance,
-      username: player.username,
-      email: player.email,
-      mobile: player.mobile,
-    });
-    void SharedPrefUtils.saveStr(PrefKey.name, player.username);
-    void SharedPrefUtils.saveStr(PrefKey.email, player.email);
-    void SharedPrefUtils.saveStr(PrefKey.mobile, player.mobile);
-    await getSetting(player);
-  }, [getSetting, patch]);
+  const getMasterData = useCallback(
+    async (keep: Keep) => {
+      const answer = await keep(account.me({ token: sessionToken.current, loader: true }));
+      if (answer.kind !== 'ok') return;
+      const player = answer.value.player;
+      if (player.kind === 'blocked' || player.kind === 'suspended') {
+        // Ended here on the device only: no logout request goes out.
+        _logoutUserAction();
+        showToast(
+          player.kind === 'blocked'
+            ? 'Your account has been blocked by Admin'
+            : 'Your account has been Suspended by Admin',
+          { background: ToastColor.red },
+        );
+        return;
+      }
+      if (player.kind === 'unreadable') return;
+      patch({
+        bettingControls: player.bettingControls,
+        walletBalance: player.walletBalance,
+        username: player.username,
+        email: player.email,
+        mobile: player.mobile,
+      });
+      void SharedPrefUtils.saveStr(PrefKey.name, player.username);
+      void SharedPrefUtils.saveStr(PrefKey.email, player.email);
+      void SharedPrefUtils.saveStr(PrefKey.mobile, player.mobile);
+      await getSetting(player, keep);
+    },
+    [getSetting, patch],
+  );
 
-  const getSliders = useCallback(async () => {
-    const answer = answerBody(
-      await ServerApi.get(Endpoint.sliders, { token: sessionToken.current, wording: 'Connection timout' }),
-    );
-    if (answer === null) return;
-    sliderImages.set(sliderImageAddresses(answer.body));
+  const getSliders = useCallback(async (keep: Keep) => {
+    const answer = await keep(info.sliders({ token: sessionToken.current }));
+    if (answer.kind !== 'ok') return;
+    sliderImages.set(answer.value);
   }, []);
 
   const updateFcmToken = useCallback(async (pushToken: string) => {
-    const result = await ServerApi.postForm(
-      Endpoint.updateToken,
-      { token: pushToken, last_seen: formatDateTime(new Date()) },
-      { token: sessionToken.current, loader: true, wording: 'Connection timeout' },
+    const answer = await account.updateToken(
+      { pushToken, lastSeen: formatDateTime(new Date()) },
+      { token: sessionToken.current, loader: true },
     );
     // A refusal or a time-out ends the session here; a request that met no server at all
     // (offline) is no refusal. A dashboard that is gone (logged out meanwhile) has nothing to end.
-    if (!result.ok && result.kind !== 'unreachable' && alive.current) _logoutUserAction();
+    const ended = answer.kind === 'refused' || (answer.kind === 'no-answer' && answer.reason === 'timeout');
+    if (ended && alive.current) _logoutUserAction();
   }, []);
 
-  const getUserData = useCallback(() => {
-    const pushToken = platform()
-      .push.getToken()
-      .catch(() => null);
-    sessionToken.current = readToken();
-    setState((s) => ({ ...s, loading: true, generation: s.generation + 1 }));
-    runQuietly(getMasterData());
-    runQuietly(getSliders());
-    runQuietly(
-      pushToken.then((token) => {
-        // The push token is never logged.
-        const text = textOr(token, '');
-        if (text !== '' && alive.current) runQuietly(updateFcmToken(text));
-      }),
-    );
-  }, [getMasterData, getSliders, updateFcmToken]);
+  const getUserData = useCallback(
+    (keep: Keep) => {
+      const pushToken = platform()
+        .push.getToken()
+        .catch(() => null);
+      sessionToken.current = readToken();
+      setState((s) => ({ ...s, loading: true, generation: s.generation + 1 }));
+      // The push token report is no part of what the screen shows: a refresh does not drop its answer.
+      runQuietly(
+        pushToken.then((token) => {
+          // The push token is never logged.
+          const text = textOr(token, '');
+          if (text !== '' && alive.current) runQuietly(updateFcmToken(text));
+        }),
+      );
+      return Promise.all([getMasterData(keep), getSliders(keep)]);
+    },
+    [getMasterData, getSliders, updateFcmToken],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -249,12 +242,8 @@ export function HomePage(): ReactNode {
   useBackInterceptor(drawerOpen, closeDrawer);
 
   const confirmLogout = useCallback(async () => {
-    const result = await ServerApi.postEmpty(Endpoint.logout, {
-      token: sessionToken.current,
-      loader: true,
-      wording: 'Connection timout',
-    });
-    if (result.ok) _logoutUserAction();
+    const answer = await account.logout({ token: sessionToken.current, loader: true });
+    if (answer.kind === 'ok') _logoutUserAction();
   }, []);
 
   const toggleResultNotification = useCallback((on: boolean) => {

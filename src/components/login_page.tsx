@@ -2,11 +2,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { fetchSettings } from '../Utils/readers';
-import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as account from '../Utils/api/account';
+import * as info from '../Utils/api/info';
 import { readToken } from '../Utils/sharedprefutils';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
-import { isAuthSuccess, validateLoginMobile, validatePassword, whatsappLink } from '../Utils/authRules';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import { useSingleFlight } from '../ui/singleFlight';
+import { validateLoginMobile, validatePassword, whatsappLink } from '../Utils/authRules';
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
@@ -23,22 +24,23 @@ export function LoginPage(): ReactNode {
   const [password, setPassword] = useState('');
   const [whatsappNumber, setWhatsappNumber] = useState('');
   const token = useRef('');
-  const loggingIn = useRef(false);
+  // The loader covers the screen while a login runs; this also stops a tap that slips past it.
+  const flight = useSingleFlight();
 
   function getUserData(): void {
     token.current = readToken();
   }
 
-  async function getSetting(): Promise<void> {
-    const settings = await fetchSettings({ token: token.current, loader: true, wording: 'Connection timout' });
-    if (!settings) return;
+  async function getSetting(keep: Keep): Promise<void> {
+    const settings = await keep(info.settings({ token: token.current, loader: true }));
+    if (settings.kind !== 'ok') return;
     // "null" stays as it is: the chat link is built with whatever arrived.
-    setWhatsappNumber(settings.whatsappMobile);
+    setWhatsappNumber(settings.value.whatsappMobile);
   }
 
-  useScreenLoadOnce(() => {
+  useScreenLoad((keep) => {
     getUserData();
-    runQuietly(getSetting());
+    return getSetting(keep);
   });
 
   function openwhatsapp(message: string): void {
@@ -51,25 +53,14 @@ export function LoginPage(): ReactNode {
     }
   }
 
-  async function _handleLoginUser(): Promise<void> {
-    // The loader covers the screen while a login runs; this also stops a tap that slips past it.
-    if (loggingIn.current) return;
-    if (!form.validate()) return;
-    loggingIn.current = true;
-    try {
-      const result = await ServerApi.postAnonymous(
-        Endpoint.login,
-        { username: mobile.trim(), password: password.trim() },
-        { loader: true, wording: 'Connection timout' },
-      );
-      const answer = answerBody(result);
-      if (answer === null) return;
-      if (isAuthSuccess(answer.body)) startSession(answer.body, 'Logged in successfully');
+  const _handleLoginUser = () =>
+    flight.run(async () => {
+      if (!form.validate()) return;
+      const answer = await account.login({ username: mobile.trim(), password: password.trim() });
+      if (answer.kind !== 'ok') return;
+      if (answer.value.success) startSession(answer.value.body, 'Logged in successfully');
       else showToast('Wrong username or password', { background: ToastColor.brandRed });
-    } finally {
-      loggingIn.current = false;
-    }
-  }
+    });
 
   return (
     <AuthFrame heading={'LOGIN YOUR\nACCOUNT'}>

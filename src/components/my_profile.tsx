@@ -1,47 +1,39 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import {
   EMPTY_PROFILE,
   PROFILE_MOBILE_CHECK,
   PROFILE_NAME_CHECK,
   PROFILE_SAVED,
   profileFromMe,
-  updateProfileForm,
   type ProfileValues,
 } from '../Utils/profileRules';
-import { fetchMe } from '../Utils/readers';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as account from '../Utils/api/account';
 import { PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
 import { FormScreen, useFormSubmit } from './common/form_screen';
-
-const WORDING = 'Connection timout';
 
 export function MyProfile(): ReactNode {
   const form = useFormKey();
   const token = useRef('');
   const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
 
-  async function getMasterData(): Promise<void> {
-    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
-    if (me === null) return;
-    setValues(profileFromMe(me.data));
+  async function getMasterData(keep: Keep): Promise<void> {
+    const me = await keep(account.me({ token: token.current, loader: true }));
+    if (me.kind !== 'ok') return;
+    setValues(profileFromMe(me.value.data));
   }
 
-  function getUserData(): void {
+  function getUserData(keep: Keep): Promise<void> {
     token.current = readToken();
-    void getMasterData();
+    return getMasterData(keep);
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   async function CompleteProfile(): Promise<string | null> {
-    const result = await ServerApi.postForm(Endpoint.updateProfile, updateProfileForm(values), {
-      token: token.current,
-      loader: true,
-      wording: WORDING,
-    });
-    if (!result.ok) return null;
+    const answer = await account.updateProfile(values, { token: token.current, loader: true });
+    if (answer.kind !== 'ok') return null;
     void SharedPrefUtils.saveStr(PrefKey.name, values.name);
     return PROFILE_SAVED;
   }

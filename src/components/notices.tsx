@@ -1,25 +1,21 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { field } from '../Utils/jsonText';
-import { noticeText } from '../Utils/noticeRules';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as info from '../Utils/api/info';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import './notices.css';
 
 /** The operator's standing notice. */
 export function AdminNotices(): ReactNode {
   const [notice, setNotice] = useState('');
 
-  const getData = useCallback(async (token: string) => {
-    const answer = await ServerApi.get(Endpoint.notice, { token, loader: true, wording: 'Connection timout' });
-    if (!answer.ok) return;
-    setNotice(noticeText(field(answer.body, 'data')));
+  const getData = useCallback(async (token: string, keep: Keep) => {
+    const answer = await keep(info.notice({ token, loader: true }));
+    if (answer.kind !== 'ok') return;
+    setNotice(answer.value);
   }, []);
 
-  const getUserData = useCallback(() => {
-    void getData(readToken());
-  }, [getData]);
+  const getUserData = useCallback((keep: Keep) => getData(readToken(), keep), [getData]);
 
   useScreenLoad(getUserData);
 

@@ -1,14 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { nav } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { answerBody, Endpoint, ServerApi } from '../Utils/ServerApi';
-import {
-  isAuthSuccess,
-  refusalMessages,
-  validateName,
-  validatePassword,
-  validateSignupMobile,
-} from '../Utils/authRules';
+import { useSingleFlight } from '../ui/singleFlight';
+import * as account from '../Utils/api/account';
+import { validateName, validatePassword, validateSignupMobile } from '../Utils/authRules';
 import { AuthFrame, startSession } from './common/auth_frame';
 import { CustomFormButton } from './common/custom_form_button';
 import { CustomInputField, useFormKey } from './common/custom_input_field';
@@ -20,38 +15,19 @@ export function SignupPage(): ReactNode {
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const signingUp = useRef(false);
+  const flight = useSingleFlight();
 
-  async function _handleSignupUser(): Promise<void> {
-    if (signingUp.current) return;
-    if (!form.validate()) return;
-    signingUp.current = true;
-    try {
-      const trimmedName = name.trim();
-      const trimmedPassword = password.trim();
-      // The server reads the name as the user name too, and the password twice.
-      const result = await ServerApi.postAnonymous(
-        Endpoint.register,
-        {
-          name: trimmedName,
-          mobile: mobile.trim(),
-          username: trimmedName,
-          password: trimmedPassword,
-          confirm_password: trimmedPassword,
-        },
-        { loader: true, wording: 'Connection timeout' },
-      );
-      const answer = answerBody(result);
-      if (answer === null) return;
-      if (isAuthSuccess(answer.body)) {
-        startSession(answer.body, 'Registered successfully');
+  const _handleSignupUser = () =>
+    flight.run(async () => {
+      if (!form.validate()) return;
+      const answer = await account.register({ name: name.trim(), mobile: mobile.trim(), password: password.trim() });
+      if (answer.kind !== 'ok') return;
+      if (answer.value.success) {
+        startSession(answer.value.body, 'Registered successfully');
         return;
       }
-      for (const message of refusalMessages(answer.body)) showToast(message, { background: ToastColor.brandRed });
-    } finally {
-      signingUp.current = false;
-    }
-  }
+      for (const message of answer.value.messages) showToast(message, { background: ToastColor.brandRed });
+    });
 
   return (
     <AuthFrame heading={'CREATE A NEW\nACCOUNT'}>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Endpoint } from '../Utils/ServerApi';
+import { winningReports } from '../Utils/api/reports';
 import { HistoryScreen, type HistoryKind } from './common/history_pattern';
 import { WinHistoryGrid } from './common/win_history_layout';
 
 const WIN_HISTORY: HistoryKind = {
   title: 'Win History',
-  path: Endpoint.winningReports,
+  read: winningReports,
   Row: WinHistoryGrid,
   rowEstimate: 180,
 };

@@ -6,11 +6,14 @@ import { AppAlert } from '../ui/AppAlert';
 import { AppBar } from '../ui/AppBar';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import { useSingleFlight } from '../ui/singleFlight';
 import { field, textForm } from '../Utils/jsonText';
 import { required } from '../Utils/authRules';
-import { fetchMe, fetchSettings } from '../Utils/readers';
-import { Endpoint, ServerApi, unanswered } from '../Utils/ServerApi';
+import * as account from '../Utils/api/account';
+import * as info from '../Utils/api/info';
+import { addUpi } from '../Utils/api/payouts';
+import { withdrawalRequest } from '../Utils/api/wallet';
 import {
   CHECK_WITHDRAWAL_HISTORY,
   WITHDRAWAL_AGAIN_CANCEL,
@@ -40,7 +43,6 @@ import { CustomInputField } from './common/custom_input_field';
 import { OutcomeNotice } from './common/outcome_notice';
 import './withdraw_wallet_amount.css';
 
-const WORDING = 'Connection timout';
 const amountCheck = required('Please enter amount');
 
 const warn = (text: string): void => showToast(text, { background: ToastColor.orange, position: 'center' });
@@ -114,8 +116,8 @@ export function WithdrawWalletPoint(): ReactNode {
   const [method, setMethod] = useState(DEFAULT_METHOD);
   const [amount, setAmount] = useState('');
   const [dialogFor, setDialogFor] = useState<DialogName | null>(null);
-  // One request at a time.
-  const busy = useRef(false);
+  // One request at a time, the missing-number dialog's save included.
+  const flight = useSingleFlight();
   /**
    * The last request got no answer, so it may have been filed: nothing more is sent until the
    * player has looked at the withdrawal history or confirmed that a new request is meant.
@@ -133,44 +135,40 @@ export function WithdrawWalletPoint(): ReactNode {
     };
   }, []);
 
-  async function getSetting(): Promise<void> {
-    const settings = await fetchSettings({ token: token.current, loader: true, wording: WORDING });
-    if (settings === null) return;
-    const { data } = settings;
+  async function getSetting(keep: Keep): Promise<void> {
+    const settings = await keep(info.settings({ token: token.current, loader: true }));
+    if (settings.kind !== 'ok') return;
+    const { data } = settings.value;
     setMinimumWithdrawal(textForm(field(data, 'minimum_withdrawal')));
     setMaximumWithdrawal(textForm(field(data, 'maximum_withdrawal')));
   }
 
-  async function getSelfData(): Promise<void> {
-    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
-    if (me === null) return;
-    setWalletBalance(me.walletBalance);
-    setFlags(payoutFlags(me.data));
+  // Without `keep` (after the notice was tapped) the balance is read for when the player is back.
+  async function getSelfData(keep: Keep = (answer) => answer): Promise<void> {
+    const me = await keep(account.me({ token: token.current, loader: true }));
+    if (me.kind !== 'ok') return;
+    setWalletBalance(me.value.walletBalance);
+    setFlags(payoutFlags(me.value.data));
   }
 
-  function getUserData(): void {
+  function getUserData(keep: Keep): Promise<unknown> {
     token.current = readToken();
-    void getSetting();
-    void getSelfData();
+    return Promise.all([getSetting(keep), getSelfData(keep)]);
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   /** Sends the request with the screen's amount and the selected method's label. */
   async function CompletePayment(): Promise<void> {
     const label = methodFor(method)?.label ?? method;
-    const result = await ServerApi.postForm(
-      Endpoint.withdrawalRequest,
-      { amount, withdrawl_method: label },
-      { token: token.current, loader: true, wording: WORDING },
-    );
-    if (result.ok) {
+    const answer = await withdrawalRequest({ amount, method: label }, { token: token.current, loader: true });
+    if (answer.kind === 'ok') {
       showToast('Withdrawal request has been sent successfully', { background: ToastColor.black, position: 'center' });
       if (shown.current) nav.replaceAll('HomePage');
       return;
     }
     // Refused: nothing was filed and the screen stays as it is. No answer: it may have been filed.
-    if (unanswered(result)) markUnknown(true);
+    if (answer.kind === 'no-answer') markUnknown(true);
   }
 
   function markUnknown(value: boolean): void {
@@ -194,7 +192,10 @@ export function WithdrawWalletPoint(): ReactNode {
 
   async function submit(e?: FormEvent): Promise<void> {
     e?.preventDefault();
-    if (busy.current) return;
+    await flight.run(() => checkAndSend());
+  }
+
+  async function checkAndSend(): Promise<void> {
     if (unknownRef.current) {
       setAskAgain(true);
       return;
@@ -212,36 +213,22 @@ export function WithdrawWalletPoint(): ReactNode {
       if (missing.dialog !== null) setDialogFor(missing.dialog);
       return;
     }
-    busy.current = true;
-    try {
-      await CompletePayment();
-    } finally {
-      busy.current = false;
-    }
+    await CompletePayment();
   }
 
-  async function callApiToUpdate(name: DialogName, text: string): Promise<void> {
-    if (busy.current) return;
-    if (!dialogNumberValid(text)) {
-      showToast(NUMBER_INVALID, { background: ToastColor.orange, position: 'bottom' });
-      return;
-    }
-    busy.current = true;
-    try {
-      const result = await ServerApi.postForm(Endpoint.addUpi, dialogAddUpiFields(name, text), {
-        token: token.current,
-        loader: true,
-        wording: WORDING,
-      });
-      if (!result.ok) return;
+  const callApiToUpdate = (name: DialogName, text: string): Promise<void> =>
+    flight.run(async () => {
+      if (!dialogNumberValid(text)) {
+        showToast(NUMBER_INVALID, { background: ToastColor.orange, position: 'bottom' });
+        return;
+      }
+      const answer = await addUpi(dialogAddUpiFields(name, text), { token: token.current, loader: true });
+      if (answer.kind !== 'ok') return;
       showToast('Number has been updated successfully', { background: ToastColor.black, position: 'center' });
       setDialogFor(null);
       // The amount checks are not repeated: the request goes out at once.
       await CompletePayment();
-    } finally {
-      busy.current = false;
-    }
-  }
+    });
 
   return (
     <div className="page-column">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
 import { AppBar, SplitTitle } from '../../ui/AppBar';
 import { FORM_ACTION, pressFormActionOnEnter } from '../../ui/formEnter';
@@ -7,7 +7,8 @@ import { loader } from '../../ui/loader';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
 import { Store } from '../../ui/store';
-import { useScreenLoadOnce } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
+import { useSingleFlight } from '../../ui/singleFlight';
 import {
   ADD_BID,
   BIDDING_CLOSED,
@@ -17,12 +18,13 @@ import {
   openSessionOver,
   type Session,
 } from '../../Utils/bidRules';
-import { fetchMe, fetchPredefinedNumbers, fetchSettings } from '../../Utils/readers';
-import { Endpoint, ServerApi, unanswered, type TimeoutWording } from '../../Utils/ServerApi';
+import * as account from '../../Utils/api/account';
+import type { TimeoutWording } from '../../Utils/api/answer';
+import { gameBid, predefinedNumbers } from '../../Utils/api/bids';
+import * as info from '../../Utils/api/info';
 import { readToken } from '../../Utils/sharedprefutils';
 import { formatMmmDdYyyy } from '../../Utils/utils';
 import type { BidScreenInputs } from './bidInputs';
-import { runQuietly } from '../../Utils/log';
 import './bid_frame.css';
 
 /** Every entry screen gets these; the flag is absent on the full sangam screen. */
@@ -65,8 +67,6 @@ export interface BidFrame {
   submitBids: (forms: ReadonlyArray<Record<string, string>>) => Promise<number>;
 }
 
-const MASTER_WORDING: TimeoutWording = 'Connection timout';
-
 export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFrame {
   const { marketType, openTime } = inputs;
   const declared = inputs.openResultDeclared ?? false;
@@ -81,24 +81,21 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     withClosedRule ? initialButtonLabel(marketType, new Date(), openTime, declared) : ADD_BID,
   );
 
-  const getMasterData = async () => {
-    const me = await fetchMe({ token, loader: true, wording: MASTER_WORDING });
-    if (me) setWalletBalance(me.walletBalance);
+  // Without `keep` (after a submission) the answer is awaited whatever happens to the screen.
+  const getMasterData = async (keep: Keep = (answer) => answer) => {
+    const me = await keep(account.me({ token, loader: true }));
+    if (me.kind === 'ok') setWalletBalance(me.value.walletBalance);
   };
-  const getSetting = async () => {
-    const answer = await fetchSettings({ token, loader: true, wording: MASTER_WORDING });
-    if (answer) setSettings(answer.data);
+  const getSetting = async (keep: Keep) => {
+    const answer = await keep(info.settings({ token, loader: true }));
+    if (answer.kind === 'ok') setSettings(answer.value.data);
   };
-  const getPredefinedNumbers = async () => {
-    const answer = await fetchPredefinedNumbers({ token, wording: numbersWording });
-    if (answer) options.onNumbers(answer.body);
+  const getPredefinedNumbers = async (keep: Keep) => {
+    const answer = await keep(predefinedNumbers({ token, wording: numbersWording }));
+    if (answer.kind === 'ok') options.onNumbers(answer.value);
   };
 
-  useScreenLoadOnce(() => {
-    runQuietly(getMasterData());
-    runQuietly(getSetting());
-    runQuietly(getPredefinedNumbers());
-  });
+  useScreenLoad((keep) => Promise.all([getMasterData(keep), getSetting(keep), getPredefinedNumbers(keep)]));
 
   const tapOpen = useCallback(() => {
     setSession('open');
@@ -118,40 +115,36 @@ export function useBidFrame(inputs: FrameInputs, options: FrameOptions): BidFram
     return verdict.ok;
   };
 
-  const submitting = useRef(false);
-  const submitBids = async (forms: ReadonlyArray<Record<string, string>>): Promise<number> => {
-    // A second tap while a submission runs would send the same bids again.
-    if (submitting.current) return 0;
-    submitting.current = true;
-    try {
-      let booked = 0;
-      let unknown = 0;
-      for (const form of forms) {
-        // The request layer hides the loader after every answer; keep it up until the last one.
-        loader.show();
-        const result = await ServerApi.postForm(Endpoint.gameBid, form, { token, wording: numbersWording });
-        // A 200 books the bid whatever its body says; the body is never read.
-        if (result.ok) {
-          booked++;
-          continue;
-        }
-        if (unanswered(result)) unknown = 1;
-        break;
+  // A second tap while a submission runs would send the same bids again.
+  const flight = useSingleFlight();
+  const submitBids = async (forms: ReadonlyArray<Record<string, string>>): Promise<number> =>
+    (await flight.run(() => sendBids(forms))) ?? 0;
+
+  const sendBids = async (forms: ReadonlyArray<Record<string, string>>): Promise<number> => {
+    let booked = 0;
+    let unknown = 0;
+    for (const form of forms) {
+      // The request layer hides the loader after every answer; keep it up until the last one.
+      loader.show();
+      const answer = await gameBid(form, { token, wording: numbersWording });
+      if (answer.kind === 'ok') {
+        booked++;
+        continue;
       }
-      const done = booked + unknown;
-      if (booked === forms.length) {
-        loader.hide();
-        showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
-        nav.replaceAll('HomePage');
-        return done;
-      }
-      // Some bids may have been booked: show and check against the balance as it is now.
-      await getMasterData();
-      loader.hide();
-      return done;
-    } finally {
-      submitting.current = false;
+      if (answer.kind === 'no-answer') unknown = 1;
+      break;
     }
+    const done = booked + unknown;
+    if (booked === forms.length) {
+      loader.hide();
+      showToast('Bid Submitted successfully', { background: ToastColor.success, position: 'center' });
+      nav.replaceAll('HomePage');
+      return done;
+    }
+    // Some bids may have been booked: show and check against the balance as it is now.
+    await getMasterData();
+    loader.hide();
+    return done;
   };
 
   return {

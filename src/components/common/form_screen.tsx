@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useSingleFlight } from '../../ui/singleFlight';
 import { AppBar } from '../../ui/AppBar';
 import { nav } from '../../ui/navigation';
 import { showToast, ToastColor } from '../../ui/toast';
@@ -48,7 +49,7 @@ export function FormScreen({
  * and back to the screen below (if this one is still shown).
  */
 export function useFormSubmit(form: FormKey, send: () => Promise<string | null>): () => void {
-  const busy = useRef(false);
+  const flight = useSingleFlight();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -58,16 +59,12 @@ export function useFormSubmit(form: FormKey, send: () => Promise<string | null>)
   }, []);
 
   return () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    void send()
-      .then((saved) => {
-        if (saved === null) return;
-        showToast(saved, { background: ToastColor.black, position: 'center' });
-        if (shown.current) nav.pop();
-      })
-      .finally(() => {
-        busy.current = false;
-      });
+    void flight.run(async () => {
+      if (!form.validate()) return;
+      const saved = await send();
+      if (saved === null) return;
+      showToast(saved, { background: ToastColor.black, position: 'center' });
+      if (shown.current) nav.pop();
+    });
   };
 }

@@ -5,17 +5,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { HISTORY_TABS, tabRecords } from '../../Utils/historyRules';
-import { asArray, field } from '../../Utils/jsonText';
-import { ServerApi } from '../../Utils/ServerApi';
+import type { Answer, Ask } from '../../Utils/api/answer';
+import type { ReportList } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { AppBar } from '../../ui/AppBar';
 import { SwipeTabs } from '../../ui/SwipeTabs';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import './history_pattern.css';
 
 export interface HistoryKind {
   title: string;
-  path: string;
+  /** The report's endpoint function. */
+  read: (ask: Ask) => Promise<Answer<ReportList>>;
   Row: ComponentType<{ record: unknown }>;
   /** A first guess at a row's height; rows are measured once drawn. */
   rowEstimate: number;
@@ -62,18 +63,16 @@ export function HistoryScreen({ kind }: { kind: HistoryKind }): ReactNode {
   const [records, setRecords] = useState<readonly unknown[]>([]);
 
   const getStandardGame = useCallback(
-    async (token: string) => {
-      const answer = await ServerApi.get(kind.path, { token, wording: 'Connection timout' });
-      if (!answer.ok) return;
-      const list = asArray(field(answer.body, 'data'));
+    async (token: string, keep: Keep) => {
+      const answer = await keep(kind.read({ token }));
+      if (answer.kind !== 'ok') return;
+      const list = answer.value.records;
       if (list !== undefined) setRecords(list);
     },
-    [kind.path],
+    [kind],
   );
 
-  const getUserData = useCallback(() => {
-    void getStandardGame(readToken());
-  }, [getStandardGame]);
+  const getUserData = useCallback((keep: Keep) => getStandardGame(readToken(), keep), [getStandardGame]);
 
   useScreenLoad(getUserData);
 

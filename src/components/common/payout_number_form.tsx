@@ -1,13 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useScreenLoadOnce } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import { payoutNumberFromMe, type PayoutNumberScreen } from '../../Utils/payoutDetails';
-import { fetchMe } from '../../Utils/readers';
-import { Endpoint, ServerApi } from '../../Utils/ServerApi';
+import * as account from '../../Utils/api/account';
+import { addUpi } from '../../Utils/api/payouts';
 import { readToken } from '../../Utils/sharedprefutils';
 import { CustomInputField, useFormKey } from './custom_input_field';
 import { FormScreen, useFormSubmit } from './form_screen';
-
-const WORDING = 'Connection timout';
 
 /** One payout number or id: GPay, PhonePe, Paytm and UPI id are this screen told four ways. */
 export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): ReactNode {
@@ -15,27 +13,23 @@ export function PayoutNumberForm({ screen }: { screen: PayoutNumberScreen }): Re
   const token = useRef('');
   const [number, setNumber] = useState('');
 
-  async function getMasterData(): Promise<void> {
-    const me = await fetchMe({ token: token.current, loader: true, wording: WORDING });
-    if (me === null) return;
-    const onRecord = payoutNumberFromMe(me.data, screen.key);
+  async function getMasterData(keep: Keep): Promise<void> {
+    const me = await keep(account.me({ token: token.current, loader: true }));
+    if (me.kind !== 'ok') return;
+    const onRecord = payoutNumberFromMe(me.value.data, screen.key);
     if (onRecord !== undefined) setNumber(onRecord);
   }
 
-  function getUserData(): void {
+  function getUserData(keep: Keep): Promise<void> {
     token.current = readToken();
-    void getMasterData();
+    return getMasterData(keep);
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   async function CompleteProfile(): Promise<string | null> {
-    const result = await ServerApi.postForm(
-      Endpoint.addUpi,
-      { [screen.key]: number },
-      { token: token.current, loader: true, wording: WORDING },
-    );
-    if (!result.ok) return null;
+    const answer = await addUpi({ [screen.key]: number }, { token: token.current, loader: true });
+    if (answer.kind !== 'ok') return null;
     return screen.saved;
   }
 

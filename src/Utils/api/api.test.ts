@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeTimeoutDialog, timeoutDialogStore } from '../../ui/dialogs';
+import { REQUEST_TIMEOUT_MS } from '../ServerApi';
+import * as account from './account';
+import * as info from './info';
+import { withdrawalHistory, withdrawalRequest } from './wallet';
+
+type Reply = { status: number; body: string; type?: string } | 'unreachable' | 'never';
+let reply: Reply;
+let sent: { url: string; init: RequestInit }[];
+
+beforeEach(() => {
+  sent = [];
+  closeTimeoutDialog();
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+    if (reply === 'never') return new Promise<Response>(() => undefined);
+    return new Response(reply.body, {
+      status: reply.status,
+      headers: { 'content-type': reply.type ?? 'application/json' },
+    });
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const ask = { token: 't' };
+
+describe('what an endpoint says happened', () => {
+  // A read needs its body; a money request is booked by its 200 alone.
+  it.each<[string, Reply, string, string]>([
+    ['a refusal', { status: 500, body: '{}' }, 'refused', 'refused'],
+    ['a 200 that is not JSON', { status: 200, body: 'OK', type: 'text/plain' }, 'refused', 'ok'],
+    ['a readable 200', { status: 200, body: '{"data":{}}' }, 'ok', 'ok'],
+    ['no server reached', 'unreachable', 'no-answer', 'no-answer'],
+  ])('%s', async (_name, answer, read, money) => {
+    reply = answer;
+    expect((await account.me(ask)).kind).toBe(read);
+    expect((await withdrawalRequest({ amount: '500', method: 'Google Pay' }, ask)).kind).toBe(money);
+  });
+
+  it("a time-out is no answer, shown in the endpoint's wording unless the screen names another", async () => {
+    vi.useFakeTimers();
+    reply = 'never';
+    const own = withdrawalRequest({ amount: '500', method: 'Paytm' }, ask);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await own).toEqual({ kind: 'no-answer', reason: 'timeout' });
+    expect(timeoutDialogStore.get()).toBe('Connection timout');
+    const other = info.settings({ ...ask, wording: 'Connection timeout' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await other).toEqual({ kind: 'no-answer', reason: 'timeout' });
+    expect(timeoutDialogStore.get()).toBe('Connection timeout');
+  });
+});
+
+describe('requests on the wire', () => {
+  it('sends the form fields in the order the server reads them', async () => {
+    reply = { status: 200, body: '{}' };
+    await account.register({ name: 'Asha', mobile: '9876543210', password: 'pw 1&' });
+    await withdrawalRequest({ amount: '500', method: 'Google Pay' }, ask);
+    await account.updateToken({ pushToken: 'p', lastSeen: '2026-01-02 10:00:00' }, ask);
+    expect(sent.map((s) => [s.url, s.init.body])).toEqual([
+      [
+        '/master/public/api/register',
+        'name=Asha&mobile=9876543210&username=Asha&password=pw%201%26&confirm_password=pw%201%26',
+      ],
+      ['/master/public/api/withdrawal-request', 'amount=500&withdrawl_method=Google%20Pay'],
+      ['/master/public/api/update-token', 'token=p&last_seen=2026-01-02%2010%3A00%3A00'],
+    ]);
+  });
+});
+
+describe('records', () => {
+  it('reads the text forms once: balance of an incomplete record, "null" whatsapp number', async () => {
+    reply = { status: 200, body: '{"data":{"wallet_balance":120.5,"whatsapp_mobile":null}}' };
+    const me = await account.me(ask);
+    expect(me.kind === 'ok' && me.value.walletBalance).toBe('120.5');
+    expect(me.kind === 'ok' && me.value.player.kind).toBe('unreadable');
+    const settings = await info.settings(ask);
+    expect(settings.kind === 'ok' && settings.value.whatsappMobile).toBe('null');
+  });
+
+  it('tells a refused registration by its messages, a session by its body', async () => {
+    reply = { status: 200, body: '{"success":false,"data":{"mobile":["taken"],"email":null}}' };
+    expect(await account.register({ name: 'a', mobile: '1', password: 'p' })).toEqual({
+      kind: 'ok',
+      value: { success: false, messages: ['taken'] },
+    });
+    reply = { status: 200, body: '{"success":true,"data":{"token":"s"}}' };
+    const login = await account.login({ username: '1', password: 'p' });
+    expect(login.kind === 'ok' && login.value.success).toBe(true);
+  });
+
+  it('draws a history it cannot decode as empty and such rates as zeros, where settings is no record', async () => {
+    reply = { status: 200, body: 'oops', type: 'text/html' };
+    expect(await withdrawalHistory(ask)).toEqual({ kind: 'ok', value: [] });
+    const rates = await info.gameRates(ask);
+    expect(rates.kind === 'ok' && rates.value[0]).toBe('Single Digit - 0');
+    expect((await info.settings(ask)).kind).toBe('refused');
+  });
+});

@@ -1,0 +1,30 @@
+/** The market lists of the three families and the bid types of a market type. */
+import { shownBidTypes } from '../bidTypes';
+import { asArray, field } from '../jsonText';
+import { Endpoint } from '../ServerApi';
+import { asRecord, get, type Answer, type Ask, type TimeoutWording } from './answer';
+
+/** A market list. */
+export interface MarketList {
+  /** The `data` list, or undefined when the answer holds no list. */
+  markets: readonly unknown[] | undefined;
+}
+
+export function readMarketList(body: unknown): MarketList {
+  return { markets: asArray(field(body, 'data')) };
+}
+
+async function marketList(path: string, ask: Ask, wording: TimeoutWording): Promise<Answer<MarketList>> {
+  return asRecord(await get(path, ask, wording), readMarketList);
+}
+
+export const standardGames = (ask: Ask) => marketList(Endpoint.standardGames, ask, 'Connection timout');
+export const starlineGames = (ask: Ask) => marketList(Endpoint.starlineGames, ask, 'Connection timeout');
+export const galiDesawarGames = (ask: Ask) => marketList(Endpoint.galiDesawarGames, ask, 'Connection timout');
+
+/** `<type>-game-types`: the bid types the market type offers, in the order shown. */
+export async function gameTypes(marketType: string, ask: Ask): Promise<Answer<unknown[]>> {
+  return asRecord(await get(Endpoint.gameTypes(marketType), ask, 'Connection timeout'), (body) =>
+    shownBidTypes(field(body, 'data')),
+  );
+}
