@@ -161,7 +161,7 @@ test.describe('digit, jodi and pana bids', () => {
     page,
     demo,
   }) => {
-    await openStandardBid(page, demo, 'Single');
+    await openBidScreen(page, demo, 'Single');
     const field = page.getByLabel('Bid Digit :');
     const highlighted = page.getByRole('listbox', { name: 'Suggestions for Bid Digit' }).locator('[data-highlighted]');
     await field.focus();
