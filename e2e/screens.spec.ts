@@ -39,8 +39,9 @@ for (const size of SIZES) {
             await expect.soft(page, stop.name).toHaveScreenshot(`${stop.name}-${label}.png`, {
               animations: 'disabled',
               caret: 'hide',
-              // The slider turns on a timer of its own and the ticker runs: neither is the look.
-              mask: [page.locator('.home-slider'), page.getByRole('marquee')],
+              // The slider turns on a timer of its own, the ticker runs and an animated picture
+              // (the maintenance one) is at any frame: none of them is the look.
+              mask: [page.locator('.home-slider'), page.getByRole('marquee'), page.locator('img[src$=".gif"]')],
               maxDiffPixelRatio: 0.01,
             });
           expect.soft(await checkLayout(page), stop.name).toEqual([]);
