@@ -108,7 +108,11 @@ const CASES: readonly Case[] = [
       await dashboardAt(page, demo, '09:00');
       // The game rates come with the settings; from now on no settings request is answered in time.
       await demo.fault({ path: 'settings', delayMs: 70_000 });
+      // The time-out runs on the fake clock from when the request goes out, which waits for the
+      // screen's code: run the clock only once it has gone.
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/master/public/api/settings'));
       await menuEntry(page, 'Game Rate');
+      await sent;
       await page.clock.runFor(61_000);
     },
     opened: (page) => page.getByRole('alertdialog').filter({ hasText: 'Uh,oh' }),
