@@ -36,15 +36,9 @@ const ZONES = [
 // which own each request's path, fields, wording and decoding.
 const ENDPOINTS_ONLY = {
   target: 'src/components/**',
-  from: ['src/Utils/ServerApi.ts', 'src/Utils/readers.ts'],
+  from: 'src/Utils/ServerApi.ts',
   message: 'Call the endpoint function in src/Utils/api/ instead.',
 };
-// Screens still being reworked elsewhere; they move to Utils/api/ and leave this list.
-const NOT_YET_ON_ENDPOINTS = [
-  'src/components/{my_wallet,notification_view,withdrawal_history,starline_games,galidesawar_games}.tsx',
-  'src/components/common/{session_markets,family_chart}.tsx',
-  'src/components/Game_chart/*.tsx',
-];
 // The app reaches a device facility through the platform's index or the facility's own index
 // (src/platform/<facility>/index.ts), never its web or native implementation.
 // Exceptions are matched against absolute paths.
@@ -116,10 +110,6 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...ZONES, ENDPOINTS_ONLY, platformInternals()] }],
     },
-  },
-  {
-    files: NOT_YET_ON_ENDPOINTS,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...ZONES, platformInternals()] }] },
   },
   {
     // Unit tests may open the in-memory SQLite build directly.

@@ -15,18 +15,14 @@ import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import * as account from '../Utils/api/account';
+import type { TimeoutWording } from '../Utils/api/answer';
+import * as info from '../Utils/api/info';
+import * as wallet from '../Utils/api/wallet';
 import { field, textForm } from '../Utils/jsonText';
-import { fetchMe, fetchSettings } from '../Utils/readers';
-import { answerBody, Endpoint, ServerApi, type TimeoutWording } from '../Utils/ServerApi';
 import { readToken } from '../Utils/sharedprefutils';
-import {
-  readTransactionHistory,
-  tabRows,
-  WALLET_TABS,
-  withdrawalGate,
-  type TransactionRecord,
-} from '../Utils/walletRules';
+import { tabRows, WALLET_TABS, withdrawalGate, type TransactionRecord } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
 import './my_wallet.css';
 
@@ -154,35 +150,28 @@ export function MyWallet(): ReactNode {
   const findScroller = useCallback((head: HTMLDivElement | null) => {
     setScroller(head?.closest<HTMLElement>('.wallet-body') ?? null);
   }, []);
-  // A reload makes earlier answers of the same load stale; they must not overwrite newer ones.
-  const generation = useRef({ history: 0, me: 0, settings: 0 });
 
-  const getTransactionHistory = useCallback(async (token: string) => {
-    const n = ++generation.current.history;
-    const answer = answerBody(await ServerApi.get(Endpoint.transactionHistory, { token, wording: WORDING }));
-    if (answer === null || n !== generation.current.history) return;
+  const getTransactionHistory = useCallback(async (token: string, keep: Keep) => {
+    const answer = await keep(wallet.transactionHistory({ token }));
+    if (answer.kind !== 'ok') return;
     // Decoding a long ledger, reading its rows and drawing them each get a task of their own.
-    await nextTask();
-    if (n !== generation.current.history) return;
-    const list = readTransactionHistory(answer.body);
+    await keep(nextTask());
+    const list = wallet.readLedger(answer.value);
     if (list === null) return;
-    await nextTask();
-    if (n !== generation.current.history) return;
+    await keep(nextTask());
     startTransition(() => setTransactions(list));
   }, []);
 
-  const getMasterData = useCallback(async (token: string) => {
-    const n = ++generation.current.me;
-    const me = await fetchMe({ token, loader: true, wording: WORDING });
-    if (me === null || n !== generation.current.me) return;
-    setWalletBalance(me.walletBalance);
+  const getMasterData = useCallback(async (token: string, keep: Keep) => {
+    const me = await keep(account.me({ token, loader: true, wording: WORDING }));
+    if (me.kind !== 'ok') return;
+    setWalletBalance(me.value.walletBalance);
   }, []);
 
-  const getSetting = useCallback(async (token: string) => {
-    const n = ++generation.current.settings;
-    const settings = await fetchSettings({ token, loader: true, wording: WORDING });
-    if (settings === null || n !== generation.current.settings) return;
-    const { data } = settings;
+  const getSetting = useCallback(async (token: string, keep: Keep) => {
+    const settings = await keep(info.settings({ token, loader: true, wording: WORDING }));
+    if (settings.kind !== 'ok') return;
+    const { data } = settings.value;
     setWithdrawal({
       openTime: textForm(field(data, 'withdrawal_open_time')),
       closeTime: textForm(field(data, 'withdrawal_close_time')),
@@ -191,15 +180,19 @@ export function MyWallet(): ReactNode {
     });
   }, []);
 
-  const getUserData = useCallback(() => {
-    const token = readToken();
-    void getTransactionHistory(token);
-    void getMasterData(token);
-    void getSetting(token);
-  }, [getTransactionHistory, getMasterData, getSetting]);
+  const getUserData = useCallback(
+    (keep: Keep) => {
+      const token = readToken();
+      // Each load's own failure reaches the error screen through keep; a later reload drops it.
+      void keep(getTransactionHistory(token, keep));
+      void keep(getMasterData(token, keep));
+      void keep(getSetting(token, keep));
+    },
+    [getTransactionHistory, getMasterData, getSetting],
+  );
 
   // The loads start in a task of their own, right after the tap that opened the screen.
-  const startLoads = useCallback(() => void setTimeout(getUserData, 0), [getUserData]);
+  const startLoads = useCallback((keep: Keep) => void setTimeout(() => getUserData(keep), 0), [getUserData]);
   const refresh = useScreenLoad(startLoads);
   // The tap that opens the screen draws only its title bar; the body follows in a render that
   // yields, so opening never holds the page up for long.

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { field } from '../Utils/jsonText';
-import { notificationItems, type NotificationItem } from '../Utils/noticeRules';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import * as info from '../Utils/api/info';
+import type { NotificationItem } from '../Utils/noticeRules';
 import { readToken } from '../Utils/sharedprefutils';
 import { AppBar } from '../ui/AppBar';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import { BellIcon } from '../ui/icons';
 import { VirtualRows } from './common/virtual_rows';
 import './notices.css';
@@ -30,15 +29,13 @@ export function NotificationView(): ReactNode {
   const [items, setItems] = useState<readonly NotificationItem[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const getNotifications = useCallback(async (token: string) => {
-    const answer = await ServerApi.get(Endpoint.notification, { token, wording: 'Connection timeout' });
-    if (!answer.ok) return;
-    setItems(notificationItems(field(answer.body, 'data')));
+  const getNotifications = useCallback(async (token: string, keep: Keep) => {
+    const answer = await keep(info.notifications({ token }));
+    if (answer.kind !== 'ok') return;
+    setItems(answer.value);
   }, []);
 
-  const getUserData = useCallback(() => {
-    void getNotifications(readToken());
-  }, [getNotifications]);
+  const getUserData = useCallback((keep: Keep) => getNotifications(readToken(), keep), [getNotifications]);
 
   useScreenLoad(getUserData);
 

@@ -5,10 +5,10 @@ import { ForwardIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showToast, ToastColor } from '../ui/toast';
-import { useScreenLoadOnce } from '../ui/useScreenLoad';
-import { Endpoint, ServerApi } from '../Utils/ServerApi';
+import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
+import * as wallet from '../Utils/api/wallet';
 import { readToken } from '../Utils/sharedprefutils';
-import { withdrawalRows, type WithdrawalRow } from '../Utils/withdrawRules';
+import type { WithdrawalRow } from '../Utils/withdrawRules';
 import { VirtualRows } from './common/virtual_rows';
 import './withdrawal_history.css';
 
@@ -63,28 +63,24 @@ export function WithdrawalHistory(): ReactNode {
   const [viewing, setViewing] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
-  async function getWithdrawalHistory(): Promise<void> {
-    const result = await ServerApi.get(Endpoint.withdrawalHistory, {
-      token: token.current,
-      loader: false,
-      wording: 'Connection timeout',
-    });
-    if (result.ok) {
-      const rows = withdrawalRows(result.body);
-      setLoaded({ state: 'rows', rows });
-      if (rows.length === 0) showToast('Nothing Found', { background: ToastColor.orange, position: 'center' });
+  async function getWithdrawalHistory(keep: Keep): Promise<void> {
+    const answer = await keep(wallet.withdrawalHistory({ token: token.current, loader: false }));
+    if (answer.kind === 'ok') {
+      setLoaded({ state: 'rows', rows: answer.value });
+      if (answer.value.length === 0) showToast('Nothing Found', { background: ToastColor.orange, position: 'center' });
       return;
     }
     // No answer at all (no network): say so instead of waiting on.
-    setLoaded(result.kind === 'unreachable' ? { state: 'unreachable' } : { state: 'rows', rows: [] });
+    const unreachable = answer.kind === 'no-answer' && answer.reason === 'unreachable';
+    setLoaded(unreachable ? { state: 'unreachable' } : { state: 'rows', rows: [] });
   }
 
-  function getUserData(): void {
+  function getUserData(keep: Keep): Promise<void> {
     token.current = readToken();
-    void getWithdrawalHistory();
+    return getWithdrawalHistory(keep);
   }
 
-  useScreenLoadOnce(getUserData);
+  useScreenLoad(getUserData);
 
   /** Opens the viewer for an attachment. */
   function openImageDialog(url: string): void {

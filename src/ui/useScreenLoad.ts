@@ -71,11 +71,3 @@ export function useScreenLoad(load: (keep: Keep) => unknown): () => Promise<void
 
   return refresh;
 }
-
-/**
- * @deprecated The withdrawal history still calls this; it goes once that screen calls
- * `useScreenLoad` itself.
- */
-export function useScreenLoadOnce(load: () => void): void {
-  useScreenLoad(load);
-}

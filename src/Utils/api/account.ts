@@ -3,7 +3,8 @@ import { readPlayer, type PlayerReading } from '../bettingControls';
 import { isAuthSuccess, refusalMessages } from '../authRules';
 import { field, textForm } from '../jsonText';
 import { updateProfileForm, type ProfileValues } from '../profileRules';
-import { Endpoint, ServerApi } from '../ServerApi';
+import { Endpoint } from './endpoints';
+import { ServerApi } from '../ServerApi';
 import { asAccepted, asRecord, callOptions, get, postForm, type Answer, type Ask } from './answer';
 
 /**

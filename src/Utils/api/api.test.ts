@@ -3,6 +3,7 @@ import { closeTimeoutDialog, timeoutDialogStore } from '../../ui/dialogs';
 import { REQUEST_TIMEOUT_MS } from '../ServerApi';
 import * as account from './account';
 import * as info from './info';
+import * as markets from './markets';
 import { withdrawalHistory, withdrawalRequest } from './wallet';
 
 type Reply = { status: number; body: string; type?: string } | 'unreachable' | 'never';
@@ -81,6 +82,19 @@ describe('records', () => {
     expect(me.kind === 'ok' && me.value.player.kind).toBe('unreadable');
     const settings = await info.settings(ask);
     expect(settings.kind === 'ok' && settings.value.whatsappMobile).toBe('null');
+    // The dashboard's chat button reads the number as absent instead.
+    expect(settings.kind === 'ok' && settings.value.dashboard.whatsappMobile).toBe('');
+  });
+
+  it('tells a market answer without a list from one with a list', async () => {
+    reply = { status: 200, body: '{"data":"none"}' };
+    expect(await markets.starlineGames(ask)).toEqual({ kind: 'ok', value: { markets: undefined } });
+    reply = { status: 200, body: '{"data":[{"id":1}]}' };
+    expect(await markets.galiDesawarGames(ask)).toEqual({ kind: 'ok', value: { markets: [{ id: 1 }] } });
+    expect(sent.map((s) => s.url)).toEqual([
+      '/master/public/api/starline-games',
+      '/master/public/api/gali-desawar-games',
+    ]);
   });
 
   it('tells a refused registration by its messages, a session by its body', async () => {

@@ -1,5 +1,5 @@
 /** Placing bids: the number lists the bid screens offer and the booking of one bid. */
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asAccepted, asRecord, get, postForm, type Answer, type Ask, type TimeoutWording } from './answer';
 
 /** The bid screens word both of their requests alike, so they name their wording. */

@@ -3,7 +3,7 @@ import { readDashboardSettings, sliderImageAddresses, type SettingsReading } fro
 import { field, textForm } from '../jsonText';
 import { rateLines } from '../gameRates';
 import { noticeText, notificationItems, type NotificationItem } from '../noticeRules';
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asAnyBody, asRecord, get, type Answer, type Ask } from './answer';
 
 /** The operator settings (`settings`). */

@@ -1,7 +1,7 @@
 /** The market lists of the three families and the bid types of a market type. */
 import { shownBidTypes } from '../bidTypes';
 import { asArray, field } from '../jsonText';
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asRecord, get, type Answer, type Ask, type TimeoutWording } from './answer';
 
 /** A market list. */

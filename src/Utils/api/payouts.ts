@@ -1,6 +1,6 @@
 /** Where the player's withdrawals are paid: the bank account and the UPI numbers. */
 import { bankAccountForm, type BankValues } from '../payoutDetails';
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asAccepted, postForm, type Answer, type Ask } from './answer';
 
 export async function addBankAccount(values: BankValues, ask: Ask): Promise<Answer<void>> {

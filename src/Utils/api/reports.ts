@@ -1,6 +1,6 @@
 /** The player's reports: bid history and winnings, and the result charts of the three families. */
 import { asArray, field } from '../jsonText';
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asAnyBody, get, type Answer, type Ask } from './answer';
 
 /** A report list: the `data` list, or undefined when the answer holds none (or cannot be read). */

@@ -4,7 +4,7 @@
  */
 import { readTransactionHistory, type TransactionRecord } from '../walletRules';
 import { withdrawalRows, type WithdrawalRow } from '../withdrawRules';
-import { Endpoint } from '../ServerApi';
+import { Endpoint } from './endpoints';
 import { asAccepted, asAnyBody, asRecord, get, postForm, type Answer, type Ask } from './answer';
 
 /** `transaction-history`: the ledger rows, or null when the answer holds no list. */

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Endpoint } from '../../Utils/ServerApi';
+import { galiDesawarGameChart } from '../../Utils/api/reports';
 import { FamilyChart, type FamilyChartKind } from '../common/family_chart';
 
 const GALI_DESAWAR_CHART: FamilyChartKind = {
-  path: Endpoint.galiDesawarGameChart,
-  wording: 'Connection timout',
+  read: galiDesawarGameChart,
   heading: 'DELHI CHART',
   cellWidth: 100,
   cellHeight: 40,

@@ -9,13 +9,12 @@ import {
   readStandardCache,
 } from '../../Utils/chartRules';
 import { DatabaseHelper } from '../../Utils/DatabaseHelper';
-import { asArray } from '../../Utils/jsonText';
-import { Endpoint, ServerApi } from '../../Utils/ServerApi';
+import { standardGameChart } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { useSteppedItems } from '../../ui/frameStaging';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
 function DayCell({ date, result, width, height }: { date: string; result: string; width: number; height: number }) {
@@ -82,31 +81,33 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
 
   const getChartData = useCallback(
     async (token: string): Promise<unknown[] | null> => {
-      const answer = await ServerApi.get(Endpoint.standardGameChart(id), {
-        token,
-        loader: true,
-        wording: 'Connection timeout',
-      });
+      const answer = await standardGameChart(id, { token, loader: true });
       // The answer is a bare array; anything else cannot be shown nor kept.
-      return answer.ok ? (asArray(answer.body) ?? null) : null;
+      return answer.kind === 'ok' ? (answer.value.records ?? null) : null;
     },
     [id],
   );
 
-  const getUserData = useCallback(async () => {
-    if (!stored) return;
-    const token = readToken();
-    const load = await loadStandardChart({
-      helper,
-      marketId: id,
-      today,
-      fetchChart: () => getChartData(token),
-      stored,
-    });
-    if (load.records !== null) setChart(_getDataFromJson(load.records));
-  }, [helper, id, today, getChartData, stored]);
+  const getUserData = useCallback(
+    async (keep: Keep) => {
+      if (!stored) return;
+      const token = readToken();
+      // A late answer is still kept on the device for the next opening; only drawing it is dropped.
+      const load = await keep(
+        loadStandardChart({
+          helper,
+          marketId: id,
+          today,
+          fetchChart: () => getChartData(token),
+          stored,
+        }),
+      );
+      if (load.records !== null) setChart(_getDataFromJson(load.records));
+    },
+    [helper, id, today, getChartData, stored],
+  );
 
-  useScreenLoad(() => void getUserData());
+  useScreenLoad(getUserData);
 
   const scroller = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);

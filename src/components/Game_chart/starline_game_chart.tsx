@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Endpoint } from '../../Utils/ServerApi';
+import { starlineGameChart } from '../../Utils/api/reports';
 import { FamilyChart, type FamilyChartKind } from '../common/family_chart';
 
 const STARLINE_CHART: FamilyChartKind = {
-  path: Endpoint.starlineGameChart,
-  wording: 'Connection timeout',
+  read: starlineGameChart,
   heading: 'STARLINE CHART',
   cellWidth: 50,
   cellHeight: 40,

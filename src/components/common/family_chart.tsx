@@ -5,18 +5,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
 import { resultTable, type ResultTable } from '../../Utils/chartRules';
-import { asArray } from '../../Utils/jsonText';
-import { ServerApi, type TimeoutWording } from '../../Utils/ServerApi';
+import type { Answer, Ask } from '../../Utils/api/answer';
+import type { ChartRecords } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
 import { afterNextPaint, useBudgetedItems } from '../../ui/frameStaging';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
 export interface FamilyChartKind {
-  path: string;
-  wording: TimeoutWording;
+  /** The family's chart request; it names its own time-out wording. */
+  read: (ask: Ask) => Promise<Answer<ChartRecords>>;
   heading: string;
   cellWidth: number;
   cellHeight: number;
@@ -221,22 +221,20 @@ export function FamilyChart({ title, kind }: { title: string; kind: FamilyChartK
   // Decoding the answer, building the table and drawing it are three tasks, each after a frame,
   // so opening a long chart never blocks the screen in one piece.
   const getChartData = useCallback(
-    async (token: string) => {
-      const answer = await ServerApi.get(kind.path, { token, loader: true, wording: kind.wording });
-      if (!answer.ok) return;
-      const list = asArray(answer.body);
+    async (token: string, keep: Keep) => {
+      const answer = await keep(kind.read({ token, loader: true }));
+      if (answer.kind !== 'ok') return;
+      const list = answer.value.records;
       if (list === undefined) return;
-      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      await keep(new Promise<void>((resolve) => afterNextPaint(resolve)));
       const built = resultTable(list);
-      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      await keep(new Promise<void>((resolve) => afterNextPaint(resolve)));
       startTransition(() => setTable(built));
     },
-    [kind.path, kind.wording],
+    [kind],
   );
 
-  const getUserData = useCallback(() => {
-    void getChartData(readToken());
-  }, [getChartData]);
+  const getUserData = useCallback((keep: Keep) => getChartData(readToken(), keep), [getChartData]);
 
   useScreenLoad(getUserData);
 

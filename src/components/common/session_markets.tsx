@@ -4,16 +4,16 @@
  */
 import { startTransition, useCallback, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { MarketFamily } from '../../Utils/marketStatus';
-import { fetchMarketList, fetchMe, type MarketList } from '../../Utils/readers';
-import { Endpoint } from '../../Utils/ServerApi';
+import * as account from '../../Utils/api/account';
+import type { Answer, Ask } from '../../Utils/api/answer';
+import * as markets from '../../Utils/api/markets';
 import { readToken } from '../../Utils/sharedprefutils';
 import { AppBar } from '../../ui/AppBar';
 import { WalletIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/PullToRefresh';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import { playMarket, useMarketCard } from './market_card_shared';
-import { runQuietly } from '../../Utils/log';
 import { VirtualRows } from './virtual_rows';
 import './session_markets.css';
 
@@ -21,24 +21,16 @@ export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
   title: string;
   /** The family's market list request. */
-  loadList: (token: string) => Promise<MarketList | null>;
+  loadList: (ask: Ask) => Promise<Answer<markets.MarketList>>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
   openChart: () => void;
 }
 
-function getStarlineGame(token: string): Promise<MarketList | null> {
-  return fetchMarketList(Endpoint.starlineGames, { token, wording: 'Connection timeout' });
-}
-
-function getStandardGame(token: string): Promise<MarketList | null> {
-  return fetchMarketList(Endpoint.galiDesawarGames, { token, wording: 'Connection timout' });
-}
-
 export const STARLINE: SessionFamily = {
   family: 'starline',
   title: 'Starline Games',
-  loadList: getStarlineGame,
+  loadList: markets.starlineGames,
   showsFromTime: false,
   openChart: () => nav.push('StarlineGameChart', { title: 'Starline Game' }),
 };
@@ -46,7 +38,7 @@ export const STARLINE: SessionFamily = {
 export const GALI_DESAWAR: SessionFamily = {
   family: 'galidesawar',
   title: 'Delhi Games',
-  loadList: getStandardGame,
+  loadList: markets.galiDesawarGames,
   showsFromTime: true,
   openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
@@ -92,39 +84,42 @@ export function SessionMarketList({
   Card: ComponentType<{ record: unknown }>;
 }): ReactNode {
   const [balance, setBalance] = useState('0');
-  const [markets, setMarkets] = useState<readonly unknown[]>([]);
+  const [list, setList] = useState<readonly unknown[]>([]);
   // Every completed load rebuilds the cards, so their status is taken afresh from the clock
   // (a card fixes its status when it is created, including one scrolled into view later).
   const [generation, setGeneration] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const getMasterData = useCallback(async (token: string) => {
-    const me = await fetchMe({ token, loader: true, wording: 'Connection timout' });
-    if (!me) return;
-    setBalance(me.walletBalance);
+  const getMasterData = useCallback(async (token: string, keep: Keep) => {
+    const me = await keep(account.me({ token, loader: true }));
+    if (me.kind !== 'ok') return;
+    setBalance(me.value.walletBalance);
     setGeneration((g) => g + 1);
   }, []);
 
   const loadList = family.loadList;
   const getMarketList = useCallback(
-    async (token: string) => {
-      const answer = await loadList(token);
-      const list = answer?.markets;
-      if (list === undefined) return;
+    async (token: string, keep: Keep) => {
+      const answer = await keep(loadList({ token }));
+      if (answer.kind !== 'ok' || answer.value.markets === undefined) return;
+      const shown = answer.value.markets;
       // Built in slices, so a long list never blocks the screen in one piece.
       startTransition(() => {
-        setMarkets(list);
+        setList(shown);
         setGeneration((g) => g + 1);
       });
     },
     [loadList],
   );
 
-  const getUserData = useCallback(() => {
-    const token = readToken();
-    runQuietly(getMasterData(token));
-    runQuietly(getMarketList(token));
-  }, [getMasterData, getMarketList]);
+  const getUserData = useCallback(
+    (keep: Keep) => {
+      const token = readToken();
+      void keep(getMasterData(token, keep));
+      void keep(getMarketList(token, keep));
+    },
+    [getMasterData, getMarketList],
+  );
 
   const onRefresh = useScreenLoad(getUserData);
 
@@ -149,11 +144,11 @@ export function SessionMarketList({
           key={generation}
           className="sm-rows"
           rowClassName="sm-row"
-          count={markets.length}
+          count={list.length}
           scroller={scroller}
           estimate={96}
           gap={8}
-          renderRow={(i) => <Card record={markets[i]} />}
+          renderRow={(i) => <Card record={list[i]} />}
         />
       </PullToRefresh>
     </div>
