@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+import { demoBuildEnv } from '../scripts/build-env.mjs';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
@@ -129,13 +130,7 @@ export async function runAlone(bench, rounds) {
   const distDir = mkdtempSync(join(tmpdir(), 'dravik-bench-dist-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_ORIGIN: '',
-      VITE_PUSH_MODE: 'local',
-      VITE_UPI_LAUNCHER: 'sandbox',
-      VITE_DEMO_BUILD: '1',
-    },
+    env: { ...process.env, ...demoBuildEnv() },
   });
   const server = await startDemoServer(distDir);
   try {

@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { demoBuildEnv } from '../scripts/build-env.mjs';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchInteractions } from './interactions.mjs';
@@ -36,13 +37,7 @@ const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--manifest'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_ORIGIN: '',
-    VITE_PUSH_MODE: 'local',
-    VITE_UPI_LAUNCHER: 'sandbox',
-    VITE_DEMO_BUILD: '1',
-  },
+  env: { ...process.env, ...demoBuildEnv() },
 });
 
 const gz = (file) => gzipBytes(DIST, file);

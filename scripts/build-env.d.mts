@@ -1,1 +1,1 @@
-export function testBuildEnv(): Record<string, string>;
+export function demoBuildEnv(): Record<string, string>;

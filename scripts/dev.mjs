@@ -1,5 +1,6 @@
 // Development: the demo operator on port 4173 (API only) and Vite's dev server in front of it.
 import { spawn } from 'node:child_process';
+import { demoBuildEnv } from './build-env.mjs';
 
 const api = spawn(
   process.execPath,
@@ -12,10 +13,8 @@ const vite = spawn('npx', ['vite'], {
   stdio: 'inherit',
   env: {
     ...process.env,
+    ...demoBuildEnv(),
     DEMO_API: 'http://127.0.0.1:4173',
-    VITE_PUSH_MODE: 'local',
-    VITE_UPI_LAUNCHER: 'sandbox',
-    VITE_DEMO_BUILD: '1',
   },
 });
 const stop = () => {

@@ -1,16 +1,11 @@
 // One command for the demo: build the app, then serve it and the demo operator on one origin.
 import { execFileSync, spawn } from 'node:child_process';
+import { demoBuildEnv } from './build-env.mjs';
 
 const port = process.env.PORT ?? '4173';
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_ORIGIN: '',
-    VITE_PUSH_MODE: 'local',
-    VITE_UPI_LAUNCHER: 'sandbox',
-    VITE_DEMO_BUILD: '1',
-  },
+  env: { ...process.env, ...demoBuildEnv() },
 });
 const server = spawn(
   process.execPath,
