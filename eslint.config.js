@@ -50,25 +50,25 @@ const platformInternals = (...alsoAllowed) => ({
   message: 'Use the platform through its index; start-up chooses the implementation.',
 });
 
-// File names: each folder has one case, and the names that the specification gives its modules
-// keep their own spelling. Test and spec suffixes (x.test.ts) do not count.
+// File names: each folder has one case, and the app's long-standing module names (Splash,
+// ServerApi, …) keep their own spelling. Test and spec suffixes (x.test.ts) do not count.
 const CASE = {
   camel: '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))',
   pascal: '+([A-Z]*([a-z0-9]))',
   snake: '+([a-z])*([a-z0-9])*(_+([a-z0-9]))',
   kebab: '+([a-z])*([a-z0-9])*(-+([a-z0-9]))',
 };
-// The specification's names that are not in their folder's case.
-const SPEC_NAMES = {
+// Established module names that are not in their folder's case.
+const KEPT_NAMES = {
   components: ['Splash', 'MPinPage', 'MPinController', 'MPinAnimation'],
   Utils: ['ServerApi', 'PushNotificationService', 'DatabaseHelper', 'ChartModel'],
 };
 const either = (...patterns) => `@(${patterns.join('|')})`;
 const FILE_NAMES = {
-  // Screens and their parts are named like the specification's screen files (login_page).
-  'src/components/**/*.{tsx,css}': either(CASE.snake, ...SPEC_NAMES.components),
-  'src/components/**/*.ts': either(CASE.camel, ...SPEC_NAMES.components),
-  'src/Utils/**/*.ts': either(CASE.camel, ...SPEC_NAMES.Utils),
+  // Screens and their parts are in snake case, like the screen files (login_page).
+  'src/components/**/*.{tsx,css}': either(CASE.snake, ...KEPT_NAMES.components),
+  'src/components/**/*.ts': either(CASE.camel, ...KEPT_NAMES.components),
+  'src/Utils/**/*.ts': either(CASE.camel, ...KEPT_NAMES.Utils),
   // A module named after the component it exports is in upper camel case (AppAlert, MyApp).
   'src/{ui,platform}/**/*.{tsx,css}': either(CASE.camel, CASE.pascal),
   'src/*.{tsx,css}': either(CASE.camel, CASE.pascal),
