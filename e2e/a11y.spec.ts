@@ -1,7 +1,16 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, openApp, openMenu as openTheMenu, reachDashboard, test, WEEK, type Demo } from './fixtures';
+import {
+  cardStateMarkets,
+  expect,
+  logIn,
+  openApp,
+  openMenu as openTheMenu,
+  reachDashboard,
+  test,
+  type Demo,
+} from './fixtures';
 
 /*
  * One walk over every screen: each stop is reached the way a player gets there, then axe checks
@@ -61,28 +70,7 @@ const dashboardAt =
   };
 const dashboard = dashboardAt('09:00');
 /** One standard market in each state a card can show. */
-const everyCardState: Step = (_page, demo) => {
-  const days = (active: number) =>
-    WEEK.map((day) => ({
-      day,
-      from_time: '08:00:00',
-      to_time: '10:00:00',
-      active,
-    }));
-  const market = (id: number, name: string, active: number, result: string) => ({
-    id,
-    name,
-    type: 'standard',
-    active: 1,
-    game_history: result ? [{ result }] : [],
-    days: days(active),
-  });
-  return demo.markets('standard', [
-    market(1, MARKET, 1, ''),
-    market(2, 'Declared Market', 1, '123-45-678'),
-    market(3, 'Holiday Market', 0, ''),
-  ]);
-};
+const everyCardState: Step = (_page, demo) => demo.markets('standard', cardStateMarkets(MARKET));
 /** A restart once the M-Pin is stored. */
 const restartToStoredMPin: Step = async (page) => {
   await page.reload();

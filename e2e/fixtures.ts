@@ -13,6 +13,27 @@ export const DEMO = { mobile: '9876543210', password: 'demo1234', username: 'dem
 /** The days of a market's week, in the order the operator lists them. */
 export const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
+/**
+ * Standard markets in each state a card can show, open 08:00–10:00: `name` running, one with
+ * its result declared and one on holiday, then `more` (name and result) running.
+ */
+export function cardStateMarkets(name: string, more: Array<[string, string]> = []) {
+  const market = (id: number, marketName: string, active: number, result: string) => ({
+    id,
+    name: marketName,
+    type: 'standard',
+    active: 1,
+    game_history: result ? [{ result }] : [],
+    days: WEEK.map((day) => ({ day, from_time: '08:00:00', to_time: '10:00:00', active })),
+  });
+  return [
+    market(1, name, 1, ''),
+    market(2, 'Declared Market', 1, '123-45-678'),
+    market(3, 'Holiday Market', 0, ''),
+    ...more.map(([marketName, result], i) => market(4 + i, marketName, 1, result)),
+  ];
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;

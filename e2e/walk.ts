@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { distDir } from './dist-dir';
-import { enterMPin, expect, logIn, openApp, type Demo } from './fixtures';
+import { cardStateMarkets, enterMPin, expect, logIn, openApp, type Demo } from './fixtures';
 
 /*
  * A walk over every screen and state a player meets, in groups: each group starts once (one
@@ -121,27 +121,7 @@ const addBid = (digit: string, points: string) => async (page: Page) => {
 
 /** One standard market in each state a card can show, beside the seeded ones. */
 const everyCardState = async (_page: Page, demo: Demo) => {
-  const days = (active: number) =>
-    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
-      day,
-      from_time: '08:00:00',
-      to_time: '10:00:00',
-      active,
-    }));
-  const market = (id: number, name: string, active: number, result: string) => ({
-    id,
-    name,
-    type: 'standard',
-    active: 1,
-    game_history: result ? [{ result }] : [],
-    days: days(active),
-  });
-  await demo.markets('standard', [
-    market(1, MARKET, 1, ''),
-    market(2, 'Declared Market', 1, '123-45-678'),
-    market(3, 'Holiday Market', 0, ''),
-    market(4, 'A Market With A Very Long Name Indeed', 1, '890-77-123'),
-  ]);
+  await demo.markets('standard', cardStateMarkets(MARKET, [['A Market With A Very Long Name Indeed', '890-77-123']]));
 };
 
 export const GROUPS: readonly Group[] = [
