@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enterMPin, expect, logIn, openApp, test, type Demo } from './fixtures';
+import { apiQuiet, enterMPin, expect, logIn, openApp, test, type Demo } from './fixtures';
 
 /*
  * The system back with something open: each dialog, sheet or drawer closes and the screen under
@@ -8,13 +8,17 @@ import { enterMPin, expect, logIn, openApp, test, type Demo } from './fixtures';
 
 const DAY = '2026-12-16';
 
-async function dashboardAt(page: Page, demo: Demo, hhmm: string): Promise<void> {
+/** The dashboard, loaded: its loads are answered (unless `quiet` is false). */
+async function dashboardAt(page: Page, demo: Demo, hhmm: string, quiet = true): Promise<void> {
   await demo.clock(`${DAY}T${hhmm}:00`);
   await openApp(page, { time: `${DAY}T${hhmm}:00+05:30` });
   await logIn(page);
   await expect(page.getByRole('heading', { name: 'Set New M-Pin' })).toBeVisible();
   await enterMPin(page, '1234');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  if (!quiet) return;
+  await expect(page.getByRole('article', { name: 'Sunrise Star' })).toBeVisible();
+  await apiQuiet(page);
 }
 
 const menuEntry = async (page: Page, entry: string) => {
@@ -117,6 +121,21 @@ const CASES: readonly Case[] = [
     },
     opened: (page) => page.getByRole('alertdialog').filter({ hasText: 'Uh,oh' }),
     screen: heading('Game Rate'),
+  },
+  {
+    name: 'the time-out dialog of a time-out that ended the session',
+    open: async (page, demo) => {
+      // A push token report that times out ends the session: the login screen replaces the
+      // whole stack while the alert shows.
+      await demo.fault({ path: 'update-token', delayMs: 70_000 });
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/master/public/api/update-token'));
+      await dashboardAt(page, demo, '09:00', false);
+      await sent;
+      await page.clock.runFor(61_000);
+      await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
+    },
+    opened: (page) => page.getByRole('alertdialog').filter({ hasText: 'Uh,oh' }),
+    screen: (page) => page.getByPlaceholder('Enter Mobile No.'),
   },
 ];
 

@@ -163,9 +163,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page }, use) => {
     // Keep the suite hermetic: nothing leaves loopback.
     await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+    const open = new Set<Request>();
+    apiInFlight.set(page, open);
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith(API_PATH)) open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
     await use(page);
   },
 });
+
+const API_PATH = '/master/public/api/';
+const apiInFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Returns once no API request of the page is on its way. Run the fake clock on (past a request's
+ * time-out) only after this, or a request still in flight from an earlier step times out too.
+ */
+export async function apiQuiet(page: Page): Promise<void> {
+  const open = apiInFlight.get(page);
+  // Quiet for a moment, not only between one answer and the request it leads to.
+  await expect
+    .poll(async () => {
+      if (open?.size) return false;
+      await page.waitForTimeout(150);
+      return !open?.size;
+    })
+    .toBe(true);
+}
 
 /** Opens the app with a fake clock at the given local time and passes the splash screen. */
 export async function openApp(page: Page, options: { time?: string | Date } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, reachDashboard, test } from './fixtures';
+import { apiQuiet, expect, reachDashboard, test } from './fixtures';
 
 // Wednesday 16 December 2026, Asia/Kolkata.
 const WED = (hhmm: string) => `2026-12-16T${hhmm}:00+05:30`;
@@ -64,6 +64,8 @@ test.describe('standard market cards', () => {
     await expect(tick.getByText('Close Bids: 11:00 AM', { exact: true })).toBeVisible();
     await expect(tick.getByText('***-**-***', { exact: true })).toBeVisible();
     await expect(tick.getByText('Betting is Running Now', { exact: true })).toBeVisible();
+    // Nothing may be on its way while a minute passes, or it times out.
+    await apiQuiet(page);
 
     await page.clock.runFor(60_000); // 11:00, the closing minute itself
     await expect(tick.getByText('Betting is Running Now', { exact: true })).toBeVisible();
@@ -162,6 +164,7 @@ test.describe('bid type selection', () => {
     await expect(heading(page, 'Jodi Market - Jodi')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(heading(page, 'Jodi Market - 10:00 AM')).toBeVisible();
+    await apiQuiet(page);
 
     await page.clock.runFor(60_000);
     await page.getByRole('button', { name: 'Jodi', exact: true }).click();

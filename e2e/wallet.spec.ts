@@ -264,6 +264,23 @@ test.describe('withdrawal gate', () => {
     await expect(page.getByText('Wallet Balance : ₹5000')).toBeVisible();
     expect(await gateOpensAt(page, '12:00:00')).toBe('Withdrawal settings could not be read, please try again later');
   });
+
+  test('a tap while the settings are still on their way waits for them; a double tap opens one screen', async ({
+    page,
+    demo,
+  }) => {
+    await dashboard(page, demo);
+    // The balance comes first and takes the loader away; the settings follow later.
+    await demo.fault({ path: 'settings', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'My Funds' }).click();
+    await expect(page.getByText('Wallet Balance : ₹5000')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Withdraw Money' }).dblclick();
+    await expect(page.getByRole('heading', { name: 'Withdraw wallet money' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+  });
 });
 
 test.describe('adding points', () => {

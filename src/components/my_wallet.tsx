@@ -15,6 +15,7 @@ import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast, ToastColor } from '../ui/toast';
+import { useSingleFlight } from '../ui/singleFlight';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import * as account from '../Utils/api/account';
 import type { TimeoutWording } from '../Utils/api/answer';
@@ -34,6 +35,13 @@ interface WithdrawalValues {
   withdrawalSwitch: string;
   minimumWithdrawal: string;
 }
+
+const NO_WITHDRAWAL_VALUES: WithdrawalValues = {
+  openTime: '',
+  closeTime: '',
+  withdrawalSwitch: '',
+  minimumWithdrawal: '0',
+};
 
 /** Resolves in a task of its own (a message, so it runs on any clock, faked or not). */
 function nextTask(): Promise<void> {
@@ -138,12 +146,10 @@ function LedgerPage({
 /** The wallet: balance, the ways to add and withdraw points, and the ledger in three tabs. */
 export function MyWallet(): ReactNode {
   const [walletBalance, setWalletBalance] = useState('0');
-  const [withdrawal, setWithdrawal] = useState<WithdrawalValues>({
-    openTime: '',
-    closeTime: '',
-    withdrawalSwitch: '',
-    minimumWithdrawal: '0',
-  });
+  // What the withdrawal tap decides on, as last loaded, and the loads that will bring it.
+  const gateInputs = useRef({ walletBalance: '0', ...NO_WITHDRAWAL_VALUES });
+  const gateLoad = useRef({ latest: 0, done: true, waiting: [] as Array<() => void> });
+  const withdrawFlight = useSingleFlight();
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
   const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -165,6 +171,7 @@ export function MyWallet(): ReactNode {
   const getMasterData = useCallback(async (token: string, keep: Keep) => {
     const me = await keep(account.me({ token, loader: true, wording: WORDING }));
     if (me.kind !== 'ok') return;
+    gateInputs.current.walletBalance = me.value.walletBalance;
     setWalletBalance(me.value.walletBalance);
   }, []);
 
@@ -172,12 +179,13 @@ export function MyWallet(): ReactNode {
     const settings = await keep(info.settings({ token, loader: true, wording: WORDING }));
     if (settings.kind !== 'ok') return;
     const { data } = settings.value;
-    setWithdrawal({
+    const values: WithdrawalValues = {
       openTime: textForm(field(data, 'withdrawal_open_time')),
       closeTime: textForm(field(data, 'withdrawal_close_time')),
       withdrawalSwitch: textForm(field(data, 'withdrawal_request')),
       minimumWithdrawal: textForm(field(data, 'minimum_withdrawal')),
-    });
+    };
+    gateInputs.current = { ...gateInputs.current, ...values };
   }, []);
 
   const getUserData = useCallback(
@@ -185,24 +193,43 @@ export function MyWallet(): ReactNode {
       const token = readToken();
       // Each load's own failure reaches the error screen through keep; a later reload drops it.
       void keep(getTransactionHistory(token, keep));
-      void keep(getMasterData(token, keep));
-      void keep(getSetting(token, keep));
+      return keep(Promise.all([getMasterData(token, keep), getSetting(token, keep)]));
     },
     [getTransactionHistory, getMasterData, getSetting],
   );
 
   // The loads start in a task of their own, right after the tap that opened the screen.
-  const startLoads = useCallback((keep: Keep) => void setTimeout(() => getUserData(keep), 0), [getUserData]);
+  const startLoads = useCallback(
+    (keep: Keep) => {
+      const load = gateLoad.current;
+      const mine = ++load.latest;
+      load.done = false;
+      setTimeout(() => {
+        // A load that was dropped (the screen closed, or a refresh came) never gets here.
+        void getUserData(keep).then(() => {
+          if (mine !== load.latest) return;
+          load.done = true;
+          for (const wake of load.waiting.splice(0)) wake();
+        });
+      }, 0);
+    },
+    [getUserData],
+  );
   const refresh = useScreenLoad(startLoads);
   // The tap that opens the screen draws only its title bar; the body follows in a render that
   // yields, so opening never holds the page up for long.
   const bodyShown = useDeferredValue(true, false);
 
-  const withdraw = () => {
-    const gate = withdrawalGate({ walletBalance, ...withdrawal }, new Date());
-    if (gate.open) nav.push('WithdrawWalletPoint');
-    else showToast(gate.message, { background: ToastColor.orange, position: 'center' });
-  };
+  // The loader goes with the first answer, so a tap can come while the balance or the settings
+  // are still on their way: it waits for them instead of judging values not yet loaded.
+  const withdraw = () =>
+    void withdrawFlight.run(async () => {
+      const load = gateLoad.current;
+      if (!load.done) await new Promise<void>((wake) => load.waiting.push(wake));
+      const gate = withdrawalGate(gateInputs.current, new Date());
+      if (gate.open) nav.push('WithdrawWalletPoint');
+      else showToast(gate.message, { background: ToastColor.orange, position: 'center' });
+    });
 
   return (
     <div className="page-column wallet">

@@ -1,7 +1,9 @@
 import {
   Component,
+  createContext,
   memo,
   Suspense,
+  useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -33,9 +35,13 @@ export const nav = createNavigator({
 
 setToastOwner(() => nav.stack.at(-1)?.key ?? null);
 
+/** The key of the stack entry a component is drawn in; undefined in the app's own layers. */
+const ScreenKey = createContext<number | undefined>(undefined);
+
 /** While `active`, `onBack` takes the back action (an open dialog or sheet closes first). */
 export function useBackInterceptor(active: boolean, onBack: () => void): void {
-  useEffect(() => (active ? nav.intercept(onBack) : undefined), [active, onBack]);
+  const screen = useContext(ScreenKey);
+  useEffect(() => (active ? nav.intercept(onBack, screen) : undefined), [active, onBack, screen]);
 }
 
 /** The back button of a native host; false where the host leaves the app (see `nav.systemBack`). */
@@ -157,11 +163,13 @@ const ScreenHost = memo(function ScreenHost({
 
   return (
     <div ref={host} className="screen" hidden={!top} inert={!top}>
-      <ScreenBoundary>
-        <Suspense fallback={null}>
-          <ScreenOf table={table} name={e.name} params={e.params} />
-        </Suspense>
-      </ScreenBoundary>
+      <ScreenKey.Provider value={e.key}>
+        <ScreenBoundary>
+          <Suspense fallback={null}>
+            <ScreenOf table={table} name={e.name} params={e.params} />
+          </Suspense>
+        </ScreenBoundary>
+      </ScreenKey.Provider>
     </div>
   );
 });

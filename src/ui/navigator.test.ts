@@ -127,17 +127,25 @@ describe('back', () => {
     expect(onBack).toHaveBeenCalledOnce();
   });
 
-  it('forgets the interceptors of a flow that replaceAll ends', () => {
+  it('forgets the interceptors of the screens replaceAll ends, and keeps the app-wide ones', () => {
     const n = createNavigator();
     n.start('HomePage');
     n.push('WithdrawWalletPoint');
-    const onBack = vi.fn();
-    n.intercept(onBack);
+    const onScreenBack = vi.fn();
+    n.intercept(onScreenBack, n.stack.at(-1)!.key);
     n.replaceAll('HomePage');
     n.push('MyWallet');
     n.back();
-    expect(onBack).not.toHaveBeenCalled();
+    expect(onScreenBack).not.toHaveBeenCalled();
     expect(names(n)).toEqual(['HomePage']);
+
+    // The time-out alert, open while a time-out ends the session: back still closes it.
+    const onAlertBack = vi.fn();
+    n.intercept(onAlertBack);
+    n.replaceAll('LoginPage');
+    n.back();
+    expect(onAlertBack).toHaveBeenCalledOnce();
+    expect(n.systemBack()).toBe(true);
   });
 });
 

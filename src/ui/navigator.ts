@@ -33,8 +33,12 @@ export interface StackNavigator {
   show(table: ScreenTable): void;
   /** Fetches the code of screens that are likely next, so they open without waiting for it. */
   prefetch(...names: ScreenName[]): void;
-  /** Lets `onBack` take the back action until the returned function removes it; the latest wins. */
-  intercept(onBack: () => void): () => void;
+  /**
+   * Lets `onBack` take the back action until the returned function removes it; the latest wins.
+   * `screen` is the key of the screen it belongs to; without one it is the app's own (a layer
+   * above every screen, such as the time-out alert) and outlives a `replaceAll`.
+   */
+  intercept(onBack: () => void, screen?: number): () => void;
   /** The back action: the latest interceptor, else `pop`; nothing while `blocked`. */
   back(): void;
   /**
@@ -56,7 +60,7 @@ export interface NavigatorOptions {
 
 export function createNavigator({ blocked = () => false, onScreensLeft }: NavigatorOptions = {}): StackNavigator {
   const store = new Store<readonly StackEntry[]>([]);
-  const interceptors: Array<() => void> = [];
+  const interceptors: Array<{ onBack: () => void; screen: number | undefined }> = [];
   let nextKey = 1;
   let firstKey = 0;
   let table: ScreenTable | undefined;
@@ -84,7 +88,10 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
       setStack([...store.get().slice(0, -1), entry(name, params)]);
     },
     replaceAll(name, ...params) {
-      interceptors.length = 0;
+      // Every screen leaves: what they had open goes with them, the app's own layers stay.
+      for (let i = interceptors.length - 1; i >= 0; i--) {
+        if (interceptors[i]!.screen !== undefined) interceptors.splice(i, 1);
+      }
       setStack([entry(name, params)], store.get().at(-1)?.key);
     },
     get depth() {
@@ -114,9 +121,9 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
         }
       }
     },
-    intercept(onBack) {
-      // A handler of its own, so the same function registered twice is removed once per removal.
-      const handler = () => onBack();
+    intercept(onBack, screen) {
+      // A record of its own, so the same function registered twice is removed once per removal.
+      const handler = { onBack, screen };
       interceptors.push(handler);
       return () => {
         const i = interceptors.lastIndexOf(handler);
@@ -126,7 +133,7 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
     back() {
       if (blocked()) return;
       const intercept = interceptors[interceptors.length - 1];
-      if (intercept) intercept();
+      if (intercept) intercept.onBack();
       else self.pop();
     },
     systemBack() {
