@@ -18,6 +18,9 @@ function inDialog(element: Element): boolean {
  * screen gets it once its title is drawn; while the modal loader makes the screens inert the
  * focus cannot land, so it is placed once they are no longer inert. Once the player moves the
  * focus on within the screen, nothing more is done. Returns the clean-up.
+ *
+ * The focus is placed after the next paint: focusing lays the page out at once, and a screen
+ * just built would otherwise be laid out inside the task that built it, making it a long one.
  */
 export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | null): () => void {
   let target: HTMLElement | null = null;
@@ -45,18 +48,33 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
     }
   };
 
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const placeAfterPaint = () => {
+    if (frame !== 0 || timer !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = setTimeout(() => {
+        timer = undefined;
+        place();
+      }, 0);
+    });
+  };
+
   // The title being drawn, a closing sheet or dialog leaving, the screens becoming reachable
   // again: each is a change of the page, and each may let the focus land.
   const changes = new MutationObserver(() => {
     if (playerMoved) changes.disconnect();
-    else place();
+    else placeAfterPaint();
   });
   changes.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   screen.addEventListener('focusin', onFocusIn);
-  place();
+  placeAfterPaint();
 
   return () => {
     changes.disconnect();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
     screen.removeEventListener('focusin', onFocusIn);
   };
 }

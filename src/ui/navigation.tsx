@@ -6,7 +6,8 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
+  useTransition,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -111,17 +112,34 @@ const ScreenOf = memo(function ScreenOf({
   return <Screen {...(params ?? {})} />;
 });
 
-/** Shows the stack; `initial` is the first screen, opened when the stack is empty. */
+/**
+ * Shows the stack; `initial` is the first screen, opened when the stack is empty.
+ *
+ * A change of the stack is drawn as a transition, so that building a screen is cut into short
+ * slices instead of holding the page up in one long task (on a slow phone the login screen or a
+ * bid screen takes a good part of a second to build). Until it is drawn, every screen is inert:
+ * the second tap of a double tap cannot land on the screen being left.
+ */
 export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
-  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const [stack, setStack] = useState(() => {
+    nav.start(initial);
+    return nav.stack;
+  });
+  const [drawing, startDrawing] = useTransition();
+  useEffect(() => {
+    const follow = () => startDrawing(() => setStack(nav.stack));
+    follow();
+    return nav.subscribe(follow);
+  }, []);
   useEffect(() => {
     nav.show(table);
   }, [table]);
   useEffect(() => {
-    nav.start(initial);
     installBackTrap();
-  }, [initial]);
-  return stack.map((e, i) => <ScreenHost key={e.key} entry={e} top={i === stack.length - 1} table={table} />);
+  }, []);
+  return stack.map((e, i) => (
+    <ScreenHost key={e.key} entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
+  ));
 }
 
 /**
@@ -133,10 +151,13 @@ const ScreenHost = memo(function ScreenHost({
   entry: e,
   top,
   table,
+  drawing,
 }: {
   entry: StackEntry;
   top: boolean;
   table: ScreenTable;
+  /** A change of the stack is on its way to the screen. */
+  drawing: boolean;
 }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -162,7 +183,7 @@ const ScreenHost = memo(function ScreenHost({
   }, [top, e.key]);
 
   return (
-    <div ref={host} className="screen" hidden={!top} inert={!top}>
+    <div ref={host} className="screen" hidden={!top} inert={!top || drawing}>
       <ScreenKey.Provider value={e.key}>
         <ScreenBoundary>
           <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { AppAlert } from '../../ui/AppAlert';
 import { AppBar, SplitTitle } from '../../ui/AppBar';
 import { FORM_ACTION, pressFormActionOnEnter } from '../../ui/formEnter';
@@ -215,7 +215,17 @@ export function BidScreen({ inputs, frame, sessionRow, onConfirmSubmit, children
 }
 
 function ConfirmBidDialog({ frame, onConfirmSubmit }: { frame: BidFrame; onConfirmSubmit: () => void }): ReactNode {
-  const open = useSyncExternalStore(frame.confirm.subscribe, frame.confirm.get);
+  // Opening is drawn as a transition, so the tap on "Submit Bid" gets its next frame at once
+  // and the dialog follows in short slices; closing is drawn at once.
+  const [open, setOpen] = useState(frame.confirm.get);
+  useEffect(() => {
+    const follow = () => {
+      if (frame.confirm.get()) startTransition(() => setOpen(true));
+      else setOpen(false);
+    };
+    follow();
+    return frame.confirm.subscribe(follow);
+  }, [frame.confirm]);
   // Built ahead, hidden, once the screen is idle after opening: then "Submit Bid" only shows it.
   const [premounted, setPremounted] = useState(false);
   useEffect(() => {
