@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
@@ -68,6 +68,44 @@ const BRAND_RED = '#AE0003';
 const SHELL_FILES = ['**/*.{html,js,css,woff2,svg,png,gif}'];
 const NOT_SHELL = ['assets/images/src/**'];
 
+// Chromium's compile hint: V8 compiles every function of a script marked so as it streams in,
+// off the main thread, instead of one by one on the main thread when each is first called. Given
+// to the first route only: all of it runs while the app starts, on a slow phone for seconds.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function firstRouteCompileHints(): Plugin {
+  return {
+    name: 'dravik-first-route-compile-hints',
+    apply: 'build',
+    // After Vite's own changes to the chunks (the hint must open the file), before compression.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // The entry, the app it starts at once (its dynamic import) and their static imports.
+        const route = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.get(name);
+          if (!chunk || route.has(name)) return;
+          route.add(name);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks.values()) {
+          if (!chunk.isEntry) continue;
+          visit(chunk.fileName);
+          chunk.dynamicImports.forEach(visit);
+        }
+        for (const name of route) {
+          const chunk = chunks.get(name)!;
+          chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiOrigin(env.VITE_API_ORIGIN ?? '', mode);
@@ -77,6 +115,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      firstRouteCompileHints(),
       VitePWA({
         // Our own worker (src/sw.ts) with Workbox precaching injected, so push handling stays ours.
         strategies: 'injectManifest',

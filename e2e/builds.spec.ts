@@ -16,7 +16,8 @@ async function build(env: Record<string, string>): Promise<{ dir: string; ok: bo
   try {
     const { stdout, stderr } = await run(
       'npx',
-      ['vite', 'build', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'],
+      // Builds of other tests run at the same time, each into its own folder.
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'],
       {
         env: { ...clean, ...env },
       },

@@ -5,8 +5,13 @@ import { distDir } from './dist-dir';
 // The tests drive the production build that the demo server serves, built once per run.
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir(), '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...demoBuildEnv() },
-  });
+  // Runs side by side (E2E_DIST_DIR) build at the same time, each into its own folder.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', distDir(), '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...demoBuildEnv() },
+    },
+  );
 }

@@ -16,6 +16,22 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
 }
 
+/** Resolves once the page has fetched nothing new for a second. */
+async function fetchesSettled(page: Page): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const still = now === seen;
+        seen = now;
+        return still;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+}
+
 async function hermeticContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
   const context = await browser.newContext(options);
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
@@ -95,6 +111,10 @@ test.describe('new version', () => {
       });
       expect(waitingBefore).toBe(true);
 
+      // The player taps once the app has settled. (While the old worker is still busy with the
+      // start's own fetches, the browser under test can keep the new one waiting for good.)
+      await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible({ timeout: 20_000 });
+      await fetchesSettled(page);
       await page.evaluate(() => ((window as unknown as { __oldPage: boolean }).__oldPage = true));
       await page.getByRole('button', { name: 'Reload' }).click();
       await page.waitForFunction(() => !(window as unknown as { __oldPage?: boolean }).__oldPage);
@@ -118,7 +138,8 @@ const run = promisify(execFile);
 /** Builds the app with extra settings into a folder of its own. */
 async function buildWith(env: Record<string, string>): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'dravik-variant-'));
-  await run('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], {
+  // Builds of other tests run at the same time, each into its own folder.
+  await run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], {
     env: { ...process.env, VITE_API_ORIGIN: '', VITE_PUSH_MODE: '', ...env },
   });
   return dir;

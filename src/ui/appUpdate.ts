@@ -41,6 +41,19 @@ export function registerServiceWorker(): void {
 export function applyUpdate(): void {
   const wb = workbox;
   if (!wb) return;
-  wb.addEventListener('controlling', () => window.location.reload());
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
+  wb.addEventListener('controlling', reload);
+  // Also when the page is not told of its new controller: the new version is active either way.
+  void wb.getSW().then((sw) => {
+    if (sw.state === 'activated') return;
+    sw.addEventListener('statechange', () => {
+      if (sw.state === 'activated') reload();
+    });
+  });
   wb.messageSkipWaiting();
 }
