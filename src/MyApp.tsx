@@ -34,6 +34,17 @@ function useFocusKeptAcrossLoader(busy: boolean): void {
   }, [busy]);
 }
 
+// The faces the screens after the splash use; loaded (fetched and decoded) while the splash
+// holds, so the first screen after it is laid out without waiting for them.
+const FONTS = ['400', '500', '600', '700']
+  .map((weight) => `${weight} 16px "DM Sans"`)
+  .concat(['500 16px Jost', '600 16px Jost']);
+
+function loadFonts(): Promise<unknown> {
+  if (typeof document.fonts?.load !== 'function') return Promise.resolve();
+  return Promise.all(FONTS.map((font) => document.fonts.load(font)));
+}
+
 /** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
 export function MyApp(): ReactNode {
   const busy = useSyncExternalStore(loaderStore.subscribe, loaderStore.get);
@@ -45,7 +56,10 @@ export function MyApp(): ReactNode {
       .catch(() => undefined);
   }, []);
   // Later screens' code comes in while the splash holds, so the dashboard opens without a fetch.
-  useEffect(() => loadInIdleSlices([loadAppAlert, ...AFTER_SPLASH.map((name) => () => preloadScreen(name))]), []);
+  useEffect(
+    () => loadInIdleSlices([loadFonts, loadAppAlert, ...AFTER_SPLASH.map((name) => () => preloadScreen(name))]),
+    [],
+  );
   return (
     <div className="app-root" lang="en-US">
       <div className="app-screens" inert={busy}>
