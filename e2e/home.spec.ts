@@ -239,6 +239,11 @@ test('logout asks first, keeps the M-Pin, and a new dashboard has the notificati
   let menu = await openMenu(page);
   const toggle = menu.getByRole('switch', { name: 'Notification' });
   await expect(toggle).toBeChecked();
+  // The toasts' times run on the test's clock alone (a slow machine would otherwise let both go
+  // by), once the login's own toast has gone.
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('status').first()).toHaveText('');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await expect(page.getByText('Result Notification is turned OFF', { exact: true })).toBeVisible();
@@ -246,6 +251,7 @@ test('logout asks first, keeps the M-Pin, and a new dashboard has the notificati
   await expect(toggle).toBeChecked();
   await page.clock.runFor(2500);
   await expect(page.getByText('Result Notification is turned ON', { exact: true })).toBeVisible();
+  await page.clock.resume();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
 
