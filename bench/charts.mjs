@@ -22,6 +22,7 @@ const TASK_BUDGET_MS = 50;
 const NODE_BUDGET = 800;
 const CELL_BUDGET = 400;
 const SECOND_OPEN_BUDGET_MS = 100;
+export const HEAP_BUDGET_MB = 5;
 export const BLANK_BUDGET = 0.02;
 // The same wheel step as the dashboard bench.
 const WHEEL_STEP_PX = 240;
@@ -72,6 +73,25 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
+const traceEvents = (trace) => (Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
+
+/** Task figures of whatever `act` does while the page is traced. */
+async function traced(page, browser, act) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await act();
+  const events = traceEvents(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  if (process.env.BENCH_DEBUG) debugLong(events);
+  return traceTaskFigures(events, 0, Infinity);
+}
+
+/** The page's JavaScript heap (MB) after a full collection: what the open screen keeps alive. */
+async function liveHeapMb(page, cdp) {
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
 /** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
 async function scrollTraced(page, browser, locator, moves, cellSelector) {
   const box = await locator.boundingBox();
@@ -93,7 +113,7 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
     };
   }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+  const events = traceEvents(trace);
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
@@ -140,12 +160,9 @@ async function drag(page, cdp, locator, dx, dy, frames) {
 
 /** Finger scrolls over an element, tracing; returns the task figures. */
 async function gestureTraced(page, browser, cdp, locator, gestures) {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
-  if (process.env.BENCH_DEBUG) debugLong(events);
-  return traceTaskFigures(events, 0, Infinity);
+  return traced(page, browser, async () => {
+    for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
+  });
 }
 
 /**
@@ -259,10 +276,18 @@ async function measureOnce(browser, origin) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+  // What the dashboard keeps before any chart opens: the part of each chart figure that is not the chart's.
+  const dashboardHeap = await liveHeapMb(page, cdp);
+
   // Starline: 365 dates by 20 markets.
   await page.getByRole('button', { name: 'Starline', exact: true }).click();
-  await page.getByRole('button', { name: 'Chart', exact: true }).first().click();
-  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+  const starlineButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
+  await starlineButton.waitFor();
+  const starlineOpening = await traced(page, browser, async () => {
+    await starlineButton.click();
+    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+  });
   const starlineOpen = await mounted(page, '.result-cell');
   const table = page.getByRole('region', { name: 'STARLINE CHART' });
   const starline = await scrollTraced(
@@ -287,6 +312,7 @@ async function measureOnce(browser, origin) {
   ]);
   const starlineBlank = await blankShares(page, cdp, table);
   const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  const starlineHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -294,23 +320,36 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
   const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
   await galiButton.waitFor();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await galiButton.click();
-  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  const galiOpenTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const galiOpening = traceTaskFigures(
-    Array.isArray(galiOpenTrace) ? galiOpenTrace : (galiOpenTrace.traceEvents ?? []),
-    0,
-    Infinity,
+  const galiOpening = await traced(page, browser, async () => {
+    await galiButton.click();
+    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+  });
+  const galiTable = page.getByRole('region', { name: 'DELHI CHART' });
+  const gali = await scrollTraced(
+    page,
+    browser,
+    galiTable,
+    [
+      [0, WHEEL_STEP_PX, 50],
+      [WHEEL_STEP_PX, 0, 6],
+      [0, -WHEEL_STEP_PX, 50],
+      [-WHEEL_STEP_PX, 0, 6],
+    ],
+    '.result-cell',
   );
-  const galiBlank = await blankShares(page, cdp, page.getByRole('region', { name: 'DELHI CHART' }));
+  const galiBlank = await blankShares(page, cdp, galiTable);
+  const galiHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Standard: three years of days; the first opening fetches and caches.
-  const firstOpenMs = await timedOpen(page, chartButton);
-  await page.locator('.day-cell').first().waitFor();
+  let firstOpenMs = 0;
+  const standardOpening = await traced(page, browser, async () => {
+    firstOpenMs = await timedOpen(page, chartButton);
+    await page.locator('.day-cell').first().waitFor();
+    await page.waitForTimeout(1000);
+  });
   const standardOpen = await mounted(page, '.day-cell');
   const region = page.getByRole('region', { name: 'Result Chart' });
   const standard = await scrollTraced(
@@ -327,6 +366,7 @@ async function measureOnce(browser, origin) {
     [0, -150, 25],
     [0, 150, 25],
   ]);
+  const standardHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForTimeout(500);
 
@@ -340,10 +380,26 @@ async function measureOnce(browser, origin) {
   const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
   await context.close();
   return {
-    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached, blank: starlineBlank },
-    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    starline: {
+      open: starlineOpen,
+      opening: starlineOpening,
+      ...starline,
+      touch: starlineTouch,
+      reached,
+      blank: starlineBlank,
+      heapMb: starlineHeap,
+    },
+    standard: {
+      open: standardOpen,
+      opening: standardOpening,
+      ...standard,
+      touch: standardTouch,
+      firstOpenMs,
+      heapMb: standardHeap,
+    },
     second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
-    gali: { opening: galiOpening, blank: galiBlank },
+    gali: { opening: galiOpening, ...gali, blank: galiBlank, heapMb: galiHeap },
+    dashboardHeapMb: dashboardHeap,
   };
 }
 
@@ -384,6 +440,29 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const standard = { worst: mountedWorst('standard'), wheel: taskFigures((r) => r.standard.tasks) };
   const starlineTouch = taskFigures((r) => r.starline.touch);
   const standardTouch = taskFigures((r) => r.standard.touch);
+  const galiOpening = taskFigures((r) => r.gali.opening);
+  // Every traced session of the three charts, each held to the task budget as it came.
+  const sessions = {
+    'starline opening': taskFigures((r) => r.starline.opening),
+    'starline wheel': starline.wheel,
+    'starline finger': starlineTouch,
+    'gali desawar opening': galiOpening,
+    'gali desawar wheel': taskFigures((r) => r.gali.tasks),
+    'standard opening': taskFigures((r) => r.standard.opening),
+    'standard wheel': standard.wheel,
+    'standard finger': standardTouch,
+  };
+  const heaps = {
+    starline: med((r) => r.starline.heapMb),
+    'gali desawar': med((r) => r.gali.heapMb),
+    standard: med((r) => r.standard.heapMb),
+  };
+  const heapRange = (chart) =>
+    runs
+      .map((r) => r[chart].heapMb)
+      .sort((a, b) => a - b)
+      .map((v) => v.toFixed(2))
+      .join(', ');
   const firstOpenMs = med((r) => r.standard.firstOpenMs);
   const secondOpenMs = med((r) => r.second.ms);
   const unthrottledSecondOpenMs = med((r) => r.second.unthrottledMs);
@@ -391,9 +470,9 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const verdict = (value, budget, unit = ' ms') =>
     value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
   const tasksLine = (t) =>
-    `longest task of the page's own work ${t.ownMs} ms, ${verdict(t.ownMs, TASK_BUDGET_MS)}; ` +
-    `longest task as it came ${t.longestMs} ms` +
-    (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '');
+    `longest task ${t.longestMs} ms, ${verdict(t.longestMs, TASK_BUDGET_MS)}` +
+    (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '') +
+    `; of the page's own work ${t.ownMs} ms`;
   const blank = (chart, way) => ({
     mean: med((r) => r[chart].blank[way].mean),
     worst: med((r) => r[chart].blank[way].worst),
@@ -401,11 +480,13 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const blanks = {};
   for (const chart of ['starline', 'gali'])
     for (const way of ['fling', 'wheel', 'jump']) blanks[`${chart} ${way}`] = blank(chart, way);
-  const galiOpening = taskFigures((r) => r.gali.opening);
   const pct = (v) => `${(v * 100).toFixed(1)}%`;
   const result = {
     blanks,
     galiOpening,
+    sessions,
+    heaps,
+    taskBudgetMs: TASK_BUDGET_MS,
     cpuSlowdown: CPU_SLOWDOWN,
     rounds,
     starline: { open: starlineOpen, ...starline, touch: starlineTouch },
@@ -419,17 +500,26 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
         `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
         `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
         `${starline.worst.documentNodes} in the whole document`,
+      `    opening: ${tasksLine(sessions['starline opening'])}`,
       `    scrolling both ways by finger: ${tasksLine(starlineTouch)}`,
       `    by mouse wheel (${WHEEL_STEP_PX} px a notch): ${tasksLine(starline.wheel)}`,
       `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
         `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
         `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
+      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell; ${tasksLine(sessions['standard opening'])}`,
       `    scrolling by finger: ${tasksLine(standardTouch)}`,
       `    by mouse wheel: ${tasksLine(standard.wheel)}`,
-      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
       `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
         `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
       `  gali desawar 1,000 dates x 40 markets, opening: ${tasksLine(galiOpening)}`,
+      `    by mouse wheel: ${tasksLine(sessions['gali desawar wheel'])}`,
+      `  JavaScript heap after a full collection on the chart screen, scrolled (median; all sessions; budget ${HEAP_BUDGET_MB} MB):`,
+      `    (the dashboard before any chart opened: ${med((r) => r.dashboardHeapMb).toFixed(2)} MB)`,
+      ...Object.entries(heaps).map(
+        ([name, mb]) =>
+          `    ${name.padEnd(15)} ${mb.toFixed(2)} MB  (${heapRange(name === 'gali desawar' ? 'gali' : name)})` +
+          `${mb > HEAP_BUDGET_MB ? '  over' : ''}`,
+      ),
       `  on-screen cells left blank, sampled every frame (mean, worst frame; budget ${pct(BLANK_BUDGET)} mean):`,
       ...Object.entries(blanks).map(
         ([name, b]) => `    ${name.padEnd(15)} ${pct(b.mean)}  ${pct(b.worst)}${b.mean > BLANK_BUDGET ? '  over' : ''}`,
