@@ -280,6 +280,8 @@ export async function loadStandardChart(opts: {
   fetchChart: () => Promise<unknown[] | null>;
   /** The cache read, when the screen started it ahead (see readStandardCache). */
   stored?: Promise<ChartModel[] | null>;
+  /** Waited for before the answer is written to the cache: the screen lets it draw first. */
+  beforeWrite?: () => Promise<void>;
 }): Promise<StandardChartLoad> {
   const { helper, marketId, today } = opts;
   const local = await (opts.stored ?? readStandardCache(helper, marketId));
@@ -294,10 +296,14 @@ export async function loadStandardChart(opts: {
   if (records === null) return { records: null, fetched: true, written: Promise.resolve() };
   let written: Promise<void> = Promise.resolve();
   if (cacheUsable) {
-    const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
     const rowId = decision.fetchFor;
+    const write = async (): Promise<number> => {
+      await opts.beforeWrite?.();
+      const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
+      return rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId));
+    };
     // Only what the row really holds is noted: after a failed write the next opening fetches again.
-    written = (rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId))).then(
+    written = write().then(
       (changed) => {
         if (rowId < 1 || changed > 0) helper.remember(marketId, today, records);
       },

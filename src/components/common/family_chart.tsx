@@ -141,8 +141,8 @@ interface TileView {
 }
 
 // A scroll step draws what it brings into view before that frame is painted; right after the
-// paint, the tiles as far ahead in the direction of travel as this many such steps (at most a
-// view) are drawn, so a fast wheel or fling finds the next cells drawn and each task stays short.
+// paint, the tiles as far ahead in the direction of travel as this many such steps (at most half
+// a view) are drawn, so a fast wheel or fling finds the next cells drawn and each task stays short.
 const AHEAD_FRAMES = 2;
 
 /**
@@ -210,20 +210,27 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     const frames = frameWaiter();
     let settling = false;
 
-    // What the view needs now, `ahead` px further along each axis, keeping what is drawn within
-    // `spare` tiles (and the look-ahead) of it.
-    const place = (aheadY: number, aheadX: number, spare: number, keepY = aheadY, keepX = aheadX) => {
+    // The tiles kept once drawn: those within a quarter of a view of it either way and the
+    // look-ahead, and a spare tile beyond, so a wheel's pauses and a turn back redraw nothing.
+    const keepSpan = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
+      const reach = Math.max(Math.abs(ahead), size / 4);
+      const before = tilesInView(axis, offset, size, -reach, 1);
+      const after = tilesInView(axis, offset, size, reach, 1);
+      return { first: before.first, last: after.last };
+    };
+    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it.
+    const place = (aheadY: number, aheadX: number) => {
       const height = el.clientHeight;
       const width = el.clientWidth;
       const rows = nextTiles(
         shown?.rows ?? null,
         tilesInView(rowAxis, top, height, aheadY),
-        tilesInView(rowAxis, top, height, keepY, spare),
+        keepSpan(rowAxis, top, height, aheadY),
       );
       const cols = nextTiles(
         shown?.cols ?? null,
         tilesInView(colAxis, left, width, aheadX),
-        tilesInView(colAxis, left, width, keepX, spare),
+        keepSpan(colAxis, left, width, aheadX),
       );
       if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return null;
       shown = { rows, cols };
@@ -231,7 +238,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     };
     // After each frame that scrolled, the tiles ahead in the direction of travel are drawn in a
     // task of their own, so the next frame finds them drawn; once a whole frame has passed
-    // without scrolling, the view gets one more tile all round (and drops what was drawn ahead).
+    // without scrolling, the view gets one more tile all round.
     let scrolls = 0;
     let aheadY = 0;
     let aheadX = 0;
@@ -239,16 +246,26 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     const check = () => {
       if (seen !== scrolls) {
         seen = scrolls;
-        const next = place(aheadY, aheadX, 1);
+        const next = place(aheadY, aheadX);
         if (next !== null) flushSync(() => setView(next));
         frames.next(check);
         return;
       }
       settling = false;
-      const rows = tilesInView(rowAxis, top, el.clientHeight, 0, 1);
-      const cols = tilesInView(colAxis, left, el.clientWidth, 0, 1);
-      if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return;
-      shown = { rows, cols };
+      const next = nextTiles(
+        shown?.rows ?? null,
+        tilesInView(rowAxis, top, el.clientHeight, 0, 1),
+        keepSpan(rowAxis, top, el.clientHeight, aheadY),
+      );
+      const nextCols = nextTiles(
+        shown?.cols ?? null,
+        tilesInView(colAxis, left, el.clientWidth, 0, 1),
+        keepSpan(colAxis, left, el.clientWidth, aheadX),
+      );
+      aheadY = 0;
+      aheadX = 0;
+      if (shown !== null && sameSpan(next, shown.rows) && sameSpan(nextCols, shown.cols)) return;
+      shown = { rows: next, cols: nextCols };
       setView(shown);
     };
     const settle = () => {
@@ -259,14 +276,14 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     };
 
     const onScroll = () => {
-      const clamp = (d: number, size: number) => Math.max(-size, Math.min(size, d * AHEAD_FRAMES));
+      const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
       aheadY = clamp(el.scrollTop - top, el.clientHeight);
       aheadX = clamp(el.scrollLeft - left, el.clientWidth);
       top = el.scrollTop;
       left = el.scrollLeft;
       scrolls++;
       // What came into view is drawn before this frame is painted.
-      const next = place(0, 0, 1, aheadY, aheadX);
+      const next = place(0, 0);
       if (next !== null) flushSync(() => setView(next));
       settle();
     };
@@ -275,7 +292,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       // Observing reports the size it starts with: only a change draws.
       if (size[0] === el.clientWidth && size[1] === el.clientHeight) return;
       size = [el.clientWidth, el.clientHeight];
-      const next = place(0, 0, 1);
+      const next = place(0, 0);
       if (next !== null) setView(next);
       settle();
     };
