@@ -73,6 +73,42 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
+/**
+ * A chart's scroll area: its locator, and its selector for what runs in the page. A locator's own
+ * evaluate would load the test tool's script into the page's world, and the heap figures would
+ * count that half megabyte as the app's.
+ */
+function scrollArea(page, name) {
+  return Object.assign(page.getByRole('region', { name, exact: true }), {
+    css: `[role="region"][aria-label="${name}"]`,
+  });
+}
+
+/** The area's (or button's) box on the page, like a locator's boundingBox (which also loads the tool's script). */
+const areaBox = (area) =>
+  area.page().evaluate((css) => {
+    const el = document.querySelector(css);
+    if (!el) return null;
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  }, area.css);
+
+const scrollOffsets = (area) =>
+  area.page().evaluate((css) => {
+    const el = document.querySelector(css);
+    return [el.scrollLeft, el.scrollTop];
+  }, area.css);
+
+/** Scrolls an area to its start or to the middle of its height and a third of its width at once. */
+const scrollAreaTo = (area, where) =>
+  area.page().evaluate(
+    ([css, middle]) => {
+      const el = document.querySelector(css);
+      el.scrollTo(middle ? { top: el.scrollHeight / 2, left: el.scrollWidth / 3 } : { top: 0, left: 0 });
+    },
+    [area.css, where === 'middle'],
+  );
+
 const traceEvents = (trace) => (Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
 
 /** Task figures of whatever `act` does while the page is traced. */
@@ -94,7 +130,7 @@ async function liveHeapMb(page, cdp) {
 
 /** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
 async function scrollTraced(page, browser, locator, moves, cellSelector) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
@@ -125,11 +161,11 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
  * view moved by at least half the distance, so a figure never comes from an idle page.
  */
 async function drag(page, cdp, locator, dx, dy, frames) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  const before = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const before = await scrollOffsets(locator);
   // Start at the side the finger moves away from, so the drag stays on the element.
   const start = (centre, size, d) => Math.round(d === 0 ? centre : centre - Math.sign(d) * (size / 2 - 12));
   const x0 = start(x, box.width, dx);
@@ -151,7 +187,7 @@ async function drag(page, cdp, locator, dx, dy, frames) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(200);
-  const after = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const after = await scrollOffsets(locator);
   const moved = Math.abs(after[0] - before[0]) + Math.abs(after[1] - before[1]);
   const wanted = (Math.abs(dx) + Math.abs(dy)) * frames;
   if (moved < wanted / 4) throw new Error(`a drag of ${wanted}px moved the view only ${moved}px`);
@@ -171,7 +207,8 @@ async function gestureTraced(page, browser, cdp, locator, gestures) {
  * row and column, so the cells due on screen follow from the scroll offsets and the cell size.
  */
 function startSampling(locator) {
-  return locator.evaluate((el) => {
+  return locator.page().evaluate((selector) => {
+    const el = document.querySelector(selector);
     const css = getComputedStyle(el);
     const px = (name) => parseFloat(css.getPropertyValue(name));
     const [cellW, cellH, rowHead, colHead] = ['--cell-w', '--cell-h', '--row-head', '--col-head'].map(px);
@@ -195,11 +232,11 @@ function startSampling(locator) {
       window.__blank.frame = requestAnimationFrame(sample);
     };
     window.__blank = { samples, frame: requestAnimationFrame(sample) };
-  });
+  }, locator.css);
 }
 
 function stopSampling(locator) {
-  return locator.evaluate(() => {
+  return locator.page().evaluate(() => {
     const { samples, frame } = window.__blank;
     cancelAnimationFrame(frame);
     const mean = samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length);
@@ -209,9 +246,9 @@ function stopSampling(locator) {
 
 /** Blank share of a fling, a fast wheel run and a jump across the table. */
 async function blankShares(page, cdp, locator) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
-  await locator.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await scrollAreaTo(locator, 'start');
   await page.waitForTimeout(500);
   const shares = {};
   await startSampling(locator);
@@ -229,7 +266,7 @@ async function blankShares(page, cdp, locator) {
   shares.wheel = await stopSampling(locator);
 
   await startSampling(locator);
-  await locator.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2, left: el.scrollWidth / 3 }));
+  await scrollAreaTo(locator, 'middle');
   await page.waitForTimeout(1000);
   shares.jump = await stopSampling(locator);
   return shares;
@@ -237,7 +274,7 @@ async function blankShares(page, cdp, locator) {
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
 async function timedOpen(page, button) {
-  const box = await button.boundingBox();
+  const box = await areaBox(button);
   if (!box) throw new Error('chart button not found');
   await page.evaluate(() => {
     window.__chartShown = new Promise((resolve) => {
@@ -268,9 +305,10 @@ async function measureOnce(browser, origin) {
   const page = await context.newPage();
   await logIn(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
-  const chartButton = page
-    .getByRole('article', { name: STANDARD_MARKET.name })
-    .getByRole('button', { name: 'Chart', exact: true });
+  const chartButton = Object.assign(
+    page.getByRole('article', { name: STANDARD_MARKET.name }).getByRole('button', { name: 'Chart', exact: true }),
+    { css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]` },
+  );
   await chartButton.waitFor();
 
   const cdp = await context.newCDPSession(page);
@@ -289,7 +327,7 @@ async function measureOnce(browser, origin) {
     await page.waitForTimeout(1000);
   });
   const starlineOpen = await mounted(page, '.result-cell');
-  const table = page.getByRole('region', { name: 'STARLINE CHART' });
+  const table = scrollArea(page, 'STARLINE CHART');
   const starline = await scrollTraced(
     page,
     browser,
@@ -302,7 +340,7 @@ async function measureOnce(browser, origin) {
     ],
     '.result-cell',
   );
-  await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await scrollAreaTo(table, 'start');
   await page.waitForTimeout(300);
   const starlineTouch = await gestureTraced(page, browser, cdp, table, [
     [0, -150, 20],
@@ -311,7 +349,8 @@ async function measureOnce(browser, origin) {
     [60, 0, 5],
   ]);
   const starlineBlank = await blankShares(page, cdp, table);
-  const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  const [left, top] = await scrollOffsets(table);
+  const reached = { top, left };
   const starlineHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -325,7 +364,7 @@ async function measureOnce(browser, origin) {
     await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
   });
-  const galiTable = page.getByRole('region', { name: 'DELHI CHART' });
+  const galiTable = scrollArea(page, 'DELHI CHART');
   const gali = await scrollTraced(
     page,
     browser,
@@ -351,7 +390,7 @@ async function measureOnce(browser, origin) {
     await page.waitForTimeout(1000);
   });
   const standardOpen = await mounted(page, '.day-cell');
-  const region = page.getByRole('region', { name: 'Result Chart' });
+  const region = scrollArea(page, 'Result Chart');
   const standard = await scrollTraced(
     page,
     browser,

@@ -210,10 +210,11 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     const frames = frameWaiter();
     let settling = false;
 
-    // The tiles kept once drawn: those within a quarter of a view of it either way and the
-    // look-ahead, and a spare tile beyond, so a wheel's pauses and a turn back redraw nothing.
+    // The tiles kept once drawn: along an axis the view moves on, those within a quarter of a
+    // view of it either way and the look-ahead; and a spare tile beyond. A wheel's pauses and a
+    // turn back so redraw nothing.
     const keepSpan = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
-      const reach = Math.max(Math.abs(ahead), size / 4);
+      const reach = ahead === 0 ? 0 : Math.max(Math.abs(ahead), size / 4);
       const before = tilesInView(axis, offset, size, -reach, 1);
       const after = tilesInView(axis, offset, size, reach, 1);
       return { first: before.first, last: after.last };
