@@ -22,6 +22,7 @@ const TASK_BUDGET_MS = 50;
 const NODE_BUDGET = 800;
 const CELL_BUDGET = 400;
 const SECOND_OPEN_BUDGET_MS = 100;
+export const HEAP_BUDGET_MB = 5;
 export const BLANK_BUDGET = 0.02;
 // The same wheel step as the dashboard bench.
 const WHEEL_STEP_PX = 240;
@@ -72,9 +73,64 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
+/**
+ * A chart's scroll area: its locator, and its selector for what runs in the page. A locator's own
+ * evaluate would load the test tool's script into the page's world, and the heap figures would
+ * count that half megabyte as the app's.
+ */
+function scrollArea(page, name) {
+  return Object.assign(page.getByRole('region', { name, exact: true }), {
+    css: `[role="region"][aria-label="${name}"]`,
+  });
+}
+
+/** The area's (or button's) box on the page, like a locator's boundingBox (which also loads the tool's script). */
+const areaBox = (area) =>
+  area.page().evaluate((css) => {
+    const el = document.querySelector(css);
+    if (!el) return null;
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  }, area.css);
+
+const scrollOffsets = (area) =>
+  area.page().evaluate((css) => {
+    const el = document.querySelector(css);
+    return [el.scrollLeft, el.scrollTop];
+  }, area.css);
+
+/** Scrolls an area to its start or to the middle of its height and a third of its width at once. */
+const scrollAreaTo = (area, where) =>
+  area.page().evaluate(
+    ([css, middle]) => {
+      const el = document.querySelector(css);
+      el.scrollTo(middle ? { top: el.scrollHeight / 2, left: el.scrollWidth / 3 } : { top: 0, left: 0 });
+    },
+    [area.css, where === 'middle'],
+  );
+
+const traceEvents = (trace) => (Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
+
+/** Task figures of whatever `act` does while the page is traced. */
+async function traced(page, browser, act) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await act();
+  const events = traceEvents(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  if (process.env.BENCH_DEBUG) debugLong(events);
+  return traceTaskFigures(events, 0, Infinity);
+}
+
+/** The page's JavaScript heap (MB) after a full collection: what the open screen keeps alive. */
+async function liveHeapMb(page, cdp) {
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
 /** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
 async function scrollTraced(page, browser, locator, moves, cellSelector) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
@@ -93,7 +149,7 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
     };
   }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+  const events = traceEvents(trace);
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
@@ -105,11 +161,11 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
  * view moved by at least half the distance, so a figure never comes from an idle page.
  */
 async function drag(page, cdp, locator, dx, dy, frames) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  const before = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const before = await scrollOffsets(locator);
   // Start at the side the finger moves away from, so the drag stays on the element.
   const start = (centre, size, d) => Math.round(d === 0 ? centre : centre - Math.sign(d) * (size / 2 - 12));
   const x0 = start(x, box.width, dx);
@@ -131,7 +187,7 @@ async function drag(page, cdp, locator, dx, dy, frames) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(200);
-  const after = await locator.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const after = await scrollOffsets(locator);
   const moved = Math.abs(after[0] - before[0]) + Math.abs(after[1] - before[1]);
   const wanted = (Math.abs(dx) + Math.abs(dy)) * frames;
   if (moved < wanted / 4) throw new Error(`a drag of ${wanted}px moved the view only ${moved}px`);
@@ -140,12 +196,9 @@ async function drag(page, cdp, locator, dx, dy, frames) {
 
 /** Finger scrolls over an element, tracing; returns the task figures. */
 async function gestureTraced(page, browser, cdp, locator, gestures) {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
-  if (process.env.BENCH_DEBUG) debugLong(events);
-  return traceTaskFigures(events, 0, Infinity);
+  return traced(page, browser, async () => {
+    for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
+  });
 }
 
 /**
@@ -154,7 +207,8 @@ async function gestureTraced(page, browser, cdp, locator, gestures) {
  * row and column, so the cells due on screen follow from the scroll offsets and the cell size.
  */
 function startSampling(locator) {
-  return locator.evaluate((el) => {
+  return locator.page().evaluate((selector) => {
+    const el = document.querySelector(selector);
     const css = getComputedStyle(el);
     const px = (name) => parseFloat(css.getPropertyValue(name));
     const [cellW, cellH, rowHead, colHead] = ['--cell-w', '--cell-h', '--row-head', '--col-head'].map(px);
@@ -178,11 +232,11 @@ function startSampling(locator) {
       window.__blank.frame = requestAnimationFrame(sample);
     };
     window.__blank = { samples, frame: requestAnimationFrame(sample) };
-  });
+  }, locator.css);
 }
 
 function stopSampling(locator) {
-  return locator.evaluate(() => {
+  return locator.page().evaluate(() => {
     const { samples, frame } = window.__blank;
     cancelAnimationFrame(frame);
     const mean = samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length);
@@ -192,9 +246,9 @@ function stopSampling(locator) {
 
 /** Blank share of a fling, a fast wheel run and a jump across the table. */
 async function blankShares(page, cdp, locator) {
-  const box = await locator.boundingBox();
+  const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
-  await locator.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await scrollAreaTo(locator, 'start');
   await page.waitForTimeout(500);
   const shares = {};
   await startSampling(locator);
@@ -212,7 +266,7 @@ async function blankShares(page, cdp, locator) {
   shares.wheel = await stopSampling(locator);
 
   await startSampling(locator);
-  await locator.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2, left: el.scrollWidth / 3 }));
+  await scrollAreaTo(locator, 'middle');
   await page.waitForTimeout(1000);
   shares.jump = await stopSampling(locator);
   return shares;
@@ -220,7 +274,7 @@ async function blankShares(page, cdp, locator) {
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
 async function timedOpen(page, button) {
-  const box = await button.boundingBox();
+  const box = await areaBox(button);
   if (!box) throw new Error('chart button not found');
   await page.evaluate(() => {
     window.__chartShown = new Promise((resolve) => {
@@ -251,20 +305,29 @@ async function measureOnce(browser, origin) {
   const page = await context.newPage();
   await logIn(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
-  const chartButton = page
-    .getByRole('article', { name: STANDARD_MARKET.name })
-    .getByRole('button', { name: 'Chart', exact: true });
+  const chartButton = Object.assign(
+    page.getByRole('article', { name: STANDARD_MARKET.name }).getByRole('button', { name: 'Chart', exact: true }),
+    { css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]` },
+  );
   await chartButton.waitFor();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+  // What the dashboard keeps before any chart opens: the part of each chart figure that is not the chart's.
+  const dashboardHeap = await liveHeapMb(page, cdp);
+
   // Starline: 365 dates by 20 markets.
   await page.getByRole('button', { name: 'Starline', exact: true }).click();
-  await page.getByRole('button', { name: 'Chart', exact: true }).first().click();
-  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+  const starlineButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
+  await starlineButton.waitFor();
+  const starlineOpening = await traced(page, browser, async () => {
+    await starlineButton.click();
+    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+  });
   const starlineOpen = await mounted(page, '.result-cell');
-  const table = page.getByRole('region', { name: 'STARLINE CHART' });
+  const table = scrollArea(page, 'STARLINE CHART');
   const starline = await scrollTraced(
     page,
     browser,
@@ -277,7 +340,7 @@ async function measureOnce(browser, origin) {
     ],
     '.result-cell',
   );
-  await table.evaluate((el) => el.scrollTo({ top: 0, left: 0 }));
+  await scrollAreaTo(table, 'start');
   await page.waitForTimeout(300);
   const starlineTouch = await gestureTraced(page, browser, cdp, table, [
     [0, -150, 20],
@@ -286,7 +349,9 @@ async function measureOnce(browser, origin) {
     [60, 0, 5],
   ]);
   const starlineBlank = await blankShares(page, cdp, table);
-  const reached = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+  const [left, top] = await scrollOffsets(table);
+  const reached = { top, left };
+  const starlineHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -294,25 +359,38 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
   const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
   await galiButton.waitFor();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await galiButton.click();
-  await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  const galiOpenTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const galiOpening = traceTaskFigures(
-    Array.isArray(galiOpenTrace) ? galiOpenTrace : (galiOpenTrace.traceEvents ?? []),
-    0,
-    Infinity,
+  const galiOpening = await traced(page, browser, async () => {
+    await galiButton.click();
+    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+  });
+  const galiTable = scrollArea(page, 'DELHI CHART');
+  const gali = await scrollTraced(
+    page,
+    browser,
+    galiTable,
+    [
+      [0, WHEEL_STEP_PX, 50],
+      [WHEEL_STEP_PX, 0, 6],
+      [0, -WHEEL_STEP_PX, 50],
+      [-WHEEL_STEP_PX, 0, 6],
+    ],
+    '.result-cell',
   );
-  const galiBlank = await blankShares(page, cdp, page.getByRole('region', { name: 'DELHI CHART' }));
+  const galiBlank = await blankShares(page, cdp, galiTable);
+  const galiHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Standard: three years of days; the first opening fetches and caches.
-  const firstOpenMs = await timedOpen(page, chartButton);
-  await page.locator('.day-cell').first().waitFor();
+  let firstOpenMs = 0;
+  const standardOpening = await traced(page, browser, async () => {
+    firstOpenMs = await timedOpen(page, chartButton);
+    await page.locator('.day-cell').first().waitFor();
+    await page.waitForTimeout(1000);
+  });
   const standardOpen = await mounted(page, '.day-cell');
-  const region = page.getByRole('region', { name: 'Result Chart' });
+  const region = scrollArea(page, 'Result Chart');
   const standard = await scrollTraced(
     page,
     browser,
@@ -327,6 +405,7 @@ async function measureOnce(browser, origin) {
     [0, -150, 25],
     [0, 150, 25],
   ]);
+  const standardHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForTimeout(500);
 
@@ -340,10 +419,26 @@ async function measureOnce(browser, origin) {
   const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
   await context.close();
   return {
-    starline: { open: starlineOpen, ...starline, touch: starlineTouch, reached, blank: starlineBlank },
-    standard: { open: standardOpen, ...standard, touch: standardTouch, firstOpenMs },
+    starline: {
+      open: starlineOpen,
+      opening: starlineOpening,
+      ...starline,
+      touch: starlineTouch,
+      reached,
+      blank: starlineBlank,
+      heapMb: starlineHeap,
+    },
+    standard: {
+      open: standardOpen,
+      opening: standardOpening,
+      ...standard,
+      touch: standardTouch,
+      firstOpenMs,
+      heapMb: standardHeap,
+    },
     second: { requests: after - before, ms: secondOpenMs, unthrottledMs: unthrottledSecondOpenMs },
-    gali: { opening: galiOpening, blank: galiBlank },
+    gali: { opening: galiOpening, ...gali, blank: galiBlank, heapMb: galiHeap },
+    dashboardHeapMb: dashboardHeap,
   };
 }
 
@@ -384,6 +479,29 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const standard = { worst: mountedWorst('standard'), wheel: taskFigures((r) => r.standard.tasks) };
   const starlineTouch = taskFigures((r) => r.starline.touch);
   const standardTouch = taskFigures((r) => r.standard.touch);
+  const galiOpening = taskFigures((r) => r.gali.opening);
+  // Every traced session of the three charts, each held to the task budget as it came.
+  const sessions = {
+    'starline opening': taskFigures((r) => r.starline.opening),
+    'starline wheel': starline.wheel,
+    'starline finger': starlineTouch,
+    'gali desawar opening': galiOpening,
+    'gali desawar wheel': taskFigures((r) => r.gali.tasks),
+    'standard opening': taskFigures((r) => r.standard.opening),
+    'standard wheel': standard.wheel,
+    'standard finger': standardTouch,
+  };
+  const heaps = {
+    starline: med((r) => r.starline.heapMb),
+    'gali desawar': med((r) => r.gali.heapMb),
+    standard: med((r) => r.standard.heapMb),
+  };
+  const heapRange = (chart) =>
+    runs
+      .map((r) => r[chart].heapMb)
+      .sort((a, b) => a - b)
+      .map((v) => v.toFixed(2))
+      .join(', ');
   const firstOpenMs = med((r) => r.standard.firstOpenMs);
   const secondOpenMs = med((r) => r.second.ms);
   const unthrottledSecondOpenMs = med((r) => r.second.unthrottledMs);
@@ -391,9 +509,9 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const verdict = (value, budget, unit = ' ms') =>
     value > budget ? `over the budget of ${budget}${unit}` : `within ${budget}${unit}`;
   const tasksLine = (t) =>
-    `longest task of the page's own work ${t.ownMs} ms, ${verdict(t.ownMs, TASK_BUDGET_MS)}; ` +
-    `longest task as it came ${t.longestMs} ms` +
-    (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '');
+    `longest task ${t.longestMs} ms, ${verdict(t.longestMs, TASK_BUDGET_MS)}` +
+    (t.collectorMs > 0 ? ` (${t.collectorMs} ms of it a garbage collector pause)` : '') +
+    `; of the page's own work ${t.ownMs} ms`;
   const blank = (chart, way) => ({
     mean: med((r) => r[chart].blank[way].mean),
     worst: med((r) => r[chart].blank[way].worst),
@@ -401,11 +519,13 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
   const blanks = {};
   for (const chart of ['starline', 'gali'])
     for (const way of ['fling', 'wheel', 'jump']) blanks[`${chart} ${way}`] = blank(chart, way);
-  const galiOpening = taskFigures((r) => r.gali.opening);
   const pct = (v) => `${(v * 100).toFixed(1)}%`;
   const result = {
     blanks,
     galiOpening,
+    sessions,
+    heaps,
+    taskBudgetMs: TASK_BUDGET_MS,
     cpuSlowdown: CPU_SLOWDOWN,
     rounds,
     starline: { open: starlineOpen, ...starline, touch: starlineTouch },
@@ -419,17 +539,26 @@ export async function benchCharts({ origin, chromiumPath, rounds = ROUNDS } = {}
         `while scrolling at most ${starline.worst.cells} cells (${verdict(starline.worst.cells, CELL_BUDGET, '')}), ` +
         `${starline.worst.screenNodes} screen nodes (${verdict(starline.worst.screenNodes, NODE_BUDGET, '')}), ` +
         `${starline.worst.documentNodes} in the whole document`,
+      `    opening: ${tasksLine(sessions['starline opening'])}`,
       `    scrolling both ways by finger: ${tasksLine(starlineTouch)}`,
       `    by mouse wheel (${WHEEL_STEP_PX} px a notch): ${tasksLine(starline.wheel)}`,
       `  standard 3 years (${3 * 365} days): ${standardOpen.cells} cells, ${standardOpen.screenNodes} nodes at opening; ` +
         `while scrolling at most ${standard.worst.cells} cells, ${standard.worst.screenNodes} screen nodes ` +
         `(${verdict(standard.worst.screenNodes, NODE_BUDGET, '')}), ${standard.worst.documentNodes} in the whole document`,
+      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell; ${tasksLine(sessions['standard opening'])}`,
       `    scrolling by finger: ${tasksLine(standardTouch)}`,
       `    by mouse wheel: ${tasksLine(standard.wheel)}`,
-      `    first opening (request, then cache write): ${firstOpenMs} ms to the first cell`,
       `  second opening the same day: ${requests} requests, ${secondOpenMs} ms to the first cell ` +
         `(${verdict(secondOpenMs, SECOND_OPEN_BUDGET_MS)}); without slowdown ${unthrottledSecondOpenMs} ms`,
       `  gali desawar 1,000 dates x 40 markets, opening: ${tasksLine(galiOpening)}`,
+      `    by mouse wheel: ${tasksLine(sessions['gali desawar wheel'])}`,
+      `  JavaScript heap after a full collection on the chart screen, scrolled (median; all sessions; budget ${HEAP_BUDGET_MB} MB):`,
+      `    (the dashboard before any chart opened: ${med((r) => r.dashboardHeapMb).toFixed(2)} MB)`,
+      ...Object.entries(heaps).map(
+        ([name, mb]) =>
+          `    ${name.padEnd(15)} ${mb.toFixed(2)} MB  (${heapRange(name === 'gali desawar' ? 'gali' : name)})` +
+          `${mb > HEAP_BUDGET_MB ? '  over' : ''}`,
+      ),
       `  on-screen cells left blank, sampled every frame (mean, worst frame; budget ${pct(BLANK_BUDGET)} mean):`,
       ...Object.entries(blanks).map(
         ([name, b]) => `    ${name.padEnd(15)} ${pct(b.mean)}  ${pct(b.worst)}${b.mean > BLANK_BUDGET ? '  over' : ''}`,

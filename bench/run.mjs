@@ -31,6 +31,10 @@ const BUDGET = {
   lowEndTbtMs: 200,
   splashToLoginMs: 500,
   blankPercent: 2,
+  // At 4x CPU, collector pauses counted in.
+  chartTaskMs: 50,
+  // The live JavaScript heap on a chart screen after a full collection.
+  chartHeapMb: 5,
 };
 
 const DIST = mkdtempSync(join(tmpdir(), 'dravik-bench-'));
@@ -155,7 +159,10 @@ try {
   const charts = await benchCharts({ origin: server.origin });
   for (const [name, b] of Object.entries(charts.blanks))
     check(`blank cells: ${name}`, b.mean * 100, BUDGET.blankPercent, (v) => `${v.toFixed(1)}%`);
-  check('family chart opening longest task', charts.galiOpening.longestMs, BUDGET.dashboardTaskMs, ms);
+  for (const [name, t] of Object.entries(charts.sessions))
+    check(`chart longest task: ${name}`, t.longestMs, BUDGET.chartTaskMs, ms);
+  for (const [name, mb] of Object.entries(charts.heaps))
+    check(`chart heap: ${name}`, mb, BUDGET.chartHeapMb, (v) => `${v.toFixed(2)} MB`);
 
   console.log('');
   const lists = await benchLists({ origin: server.origin });

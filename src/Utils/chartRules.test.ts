@@ -6,8 +6,12 @@ import {
   dayGridLayout,
   getResultInFormat,
   loadStandardChart,
+  nextTiles,
   resultTable,
+  ResultTableBuilder,
   standardResultText,
+  tilesInView,
+  type ResultTable,
 } from './chartRules';
 import { DatabaseHelper } from './DatabaseHelper';
 import { decodeJson, textForm } from './jsonText';
@@ -82,6 +86,83 @@ describe('resultTable', () => {
     ['Star 2 PM', '2024-01-02', 'null'], // null reads as its text form
   ])('%s on %s shows %j', (name, date, text) => {
     expect(table.getResultData(name, date)).toBe(text);
+  });
+
+  it('gives each cell by place the text and line count of its date and market', () => {
+    const grid = table.dates.map((_, row) =>
+      table.names.map((_, col) => `${table.cellText(row, col)}|${table.cellLines(row, col)}`),
+    );
+    expect(grid).toEqual([
+      ['123\n6|2', '***|1', 'null|1'],
+      ['***|1', '450\n9|2', '***|1'],
+    ]);
+    // Outside the table: a gap, never a neighbour's text.
+    expect([table.cellText(0, 3), table.cellText(2, 0), table.cellText(-1, 0)]).toEqual(['***', '***', '***']);
+  });
+
+  it('reads a long answer in slices to the same table as at once', () => {
+    const long: unknown[] = [];
+    for (let d = 0; d < 60; d++)
+      for (let m = 0; m < 9; m++) long.push({ game_date: `d${d % 50}`, name: `m${(m * 7) % 9}`, result: `${d},${m}` });
+    const whole = resultTable(long);
+    const builder = new ResultTableBuilder(long);
+    let slices = 0;
+    while (!builder.read(() => true)) slices++;
+    const sliced = builder.finish();
+    expect(slices).toBeGreaterThan(1);
+    expect([sliced.dates, sliced.names]).toEqual([whole.dates, whole.names]);
+    const texts = (t: ResultTable) => t.dates.flatMap((_, row) => t.names.map((_, col) => t.cellText(row, col)));
+    expect(texts(sliced)).toEqual(texts(whole));
+    // Dates d0..d9 come twice: the first of them wins.
+    expect(whole.getResultData('m0', 'd3')).toBe('3\n0');
+  });
+});
+
+describe('tiles in view', () => {
+  // Rows of 40 px, two to a tile, under a 40 px head band; 100 rows make 50 tiles.
+  const axis = { cellSize: 40, headSize: 40, perTile: 2, cells: 100 };
+
+  it.each([
+    ['at the top', 0, 0, 0, { first: 0, last: 3 }],
+    ['scrolled by a row and a half', 60, 0, 0, { first: 0, last: 4 }],
+    ['looking 200 px ahead downwards', 0, 200, 0, { first: 0, last: 6 }],
+    ['looking 200 px ahead upwards', 400, -200, 0, { first: 2, last: 8 }],
+    ['with a spare tile each way', 400, 0, 1, { first: 4, last: 9 }],
+    ['at the far end', 3700, 400, 2, { first: 44, last: 49 }],
+  ])('%s', (_name, offset, ahead, spare, expected) => {
+    // A view of 360 px: 320 px of rows under the heads.
+    expect(tilesInView(axis, offset, 360, ahead, spare)).toEqual(expected);
+  });
+
+  it('has no tiles for an empty table', () => {
+    expect(tilesInView({ ...axis, cells: 0 }, 0, 360)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['nothing drawn yet: what is needed', null, { first: 4, last: 6 }, { first: 3, last: 7 }, { first: 4, last: 6 }],
+    [
+      'drawn tiles within reach are kept',
+      { first: 2, last: 5 },
+      { first: 4, last: 6 },
+      { first: 3, last: 7 },
+      { first: 3, last: 6 },
+    ],
+    [
+      'drawn tiles out of reach go',
+      { first: 0, last: 9 },
+      { first: 4, last: 6 },
+      { first: 3, last: 7 },
+      { first: 3, last: 7 },
+    ],
+    [
+      'a jump draws the new place alone',
+      { first: 0, last: 3 },
+      { first: 20, last: 23 },
+      { first: 0, last: 30 },
+      { first: 20, last: 23 },
+    ],
+  ])('%s', (_name, shown, needed, keep, expected) => {
+    expect(nextTiles(shown, needed, keep)).toEqual(expected);
   });
 });
 

@@ -98,54 +98,115 @@ export interface ResultTable {
   dates: string[];
   names: string[];
   getResultData(name: string, date: string): string;
+  /** The text of the cell at a date's and a market's place. */
+  cellText(row: number, col: number): string;
+  /** How many lines that text has. */
+  cellLines(row: number, col: number): number;
+}
+
+const shownText = (form: string): string => {
+  const text = form.replace(/[[\]]/g, '').replaceAll(',', '\n');
+  return text === '' ? MISSING_CELL : text;
+};
+
+/**
+ * Builds a ResultTable a slice of records at a time, so a long answer is read over several
+ * short tasks. The table keeps one number per cell and each distinct text once: a chart of
+ * tens of thousands of records holds a few hundred texts, and a collection has little to walk.
+ */
+export class ResultTableBuilder {
+  private readonly dateIndex = new Map<string, number>();
+  private readonly nameIndex = new Map<string, number>();
+  private readonly textIndex = new Map<string, number>();
+  private readonly dates: string[] = [];
+  private readonly names: string[] = [];
+  private readonly forms: string[] = [];
+  // Per record: its date, market and text, by index; the cells are laid out once all are read.
+  private readonly recordDates: Int32Array;
+  private readonly recordNames: Int32Array;
+  private readonly recordTexts: Int32Array;
+  private next = 0;
+
+  constructor(private records: readonly unknown[] | null) {
+    this.recordDates = new Int32Array(records?.length ?? 0);
+    this.recordNames = new Int32Array(records?.length ?? 0);
+    this.recordTexts = new Int32Array(records?.length ?? 0);
+  }
+
+  private static indexOf(index: Map<string, number>, list: string[], key: string): number {
+    let at = index.get(key);
+    if (at === undefined) {
+      at = list.length;
+      index.set(key, at);
+      list.push(key);
+    }
+    return at;
+  }
+
+  /** Reads records until `until()` says stop (asked every few hundred); true once all are read. */
+  read(until: () => boolean = () => false): boolean {
+    const records = this.records;
+    if (records === null) return true;
+    const count = records.length;
+    while (this.next < count) {
+      const end = Math.min(count, this.next + 256);
+      for (let i = this.next; i < end; i++) {
+        const record = records[i];
+        this.recordDates[i] = ResultTableBuilder.indexOf(
+          this.dateIndex,
+          this.dates,
+          textForm(field(record, 'game_date')),
+        );
+        this.recordNames[i] = ResultTableBuilder.indexOf(this.nameIndex, this.names, textForm(field(record, 'name')));
+        this.recordTexts[i] = ResultTableBuilder.indexOf(this.textIndex, this.forms, textForm(field(record, 'result')));
+      }
+      this.next = end;
+      if (this.next < count && until()) return false;
+    }
+    // The answer itself is no longer needed.
+    this.records = null;
+    return true;
+  }
+
+  /** The table of the records read (all of them, once read has said so). */
+  finish(): ResultTable {
+    const { dates, names, dateIndex, nameIndex } = this;
+    const width = names.length;
+    const texts = this.forms.map(shownText);
+    const lines = Uint8Array.from(texts, (t) => Math.min(255, t.split('\n').length));
+    // Text index + 1 per cell, 0 where no record is; the first record of a cell wins.
+    const cells = texts.length < 0xffff ? new Uint16Array(dates.length * width) : new Uint32Array(dates.length * width);
+    for (let i = 0; i < this.next; i++) {
+      const at = (this.recordDates[i] ?? 0) * width + (this.recordNames[i] ?? 0);
+      if (cells[at] === 0) cells[at] = (this.recordTexts[i] ?? 0) + 1;
+    }
+    const textAt = (row: number, col: number): number =>
+      row >= 0 && col >= 0 && col < width ? (cells[row * width + col] ?? 0) : 0;
+    const cellText = (row: number, col: number): string => {
+      const at = textAt(row, col);
+      return at === 0 ? MISSING_CELL : (texts[at - 1] ?? MISSING_CELL);
+    };
+    return {
+      dates,
+      names,
+      getResultData: (name, date) => {
+        const row = dateIndex.get(date);
+        const col = nameIndex.get(name);
+        return row === undefined || col === undefined ? MISSING_CELL : cellText(row, col);
+      },
+      cellText,
+      cellLines: (row, col) => {
+        const at = textAt(row, col);
+        return at === 0 ? 1 : (lines[at - 1] ?? 1);
+      },
+    };
+  }
 }
 
 export function resultTable(records: readonly unknown[]): ResultTable {
-  const dates: string[] = [];
-  const names: string[] = [];
-  const seenDates = new Set<string>();
-  const seenNames = new Set<string>();
-  // One pass keeps the first record of every (date, name); a cell then costs one lookup, and
-  // its text is worked out once, however often scrolling draws it again.
-  const cells = new Map<string, Map<string, unknown>>();
-  for (const record of records) {
-    const date = textForm(field(record, 'game_date'));
-    const name = textForm(field(record, 'name'));
-    if (!seenDates.has(date)) {
-      seenDates.add(date);
-      dates.push(date);
-    }
-    if (!seenNames.has(name)) {
-      seenNames.add(name);
-      names.push(name);
-    }
-    let byName = cells.get(date);
-    if (byName === undefined) {
-      byName = new Map();
-      cells.set(date, byName);
-    }
-    if (!byName.has(name)) byName.set(name, field(record, 'result'));
-  }
-  const texts = new Map<string, Map<string, string>>();
-  return {
-    dates,
-    names,
-    getResultData(name, date) {
-      const byName = cells.get(date);
-      if (byName === undefined || !byName.has(name)) return MISSING_CELL;
-      let known = texts.get(date);
-      if (known === undefined) {
-        known = new Map();
-        texts.set(date, known);
-      }
-      const cached = known.get(name);
-      if (cached !== undefined) return cached;
-      const text = textForm(byName.get(name)).replace(/[[\]]/g, '').replaceAll(',', '\n');
-      const shown = text === '' ? MISSING_CELL : text;
-      known.set(name, shown);
-      return shown;
-    },
-  };
+  const builder = new ResultTableBuilder(records);
+  builder.read();
+  return builder.finish();
 }
 
 // ---- the standard chart's day cache ----------------------------------------------
@@ -219,6 +280,8 @@ export async function loadStandardChart(opts: {
   fetchChart: () => Promise<unknown[] | null>;
   /** The cache read, when the screen started it ahead (see readStandardCache). */
   stored?: Promise<ChartModel[] | null>;
+  /** Waited for before the answer is written to the cache: the screen lets it draw first. */
+  beforeWrite?: () => Promise<void>;
 }): Promise<StandardChartLoad> {
   const { helper, marketId, today } = opts;
   const local = await (opts.stored ?? readStandardCache(helper, marketId));
@@ -233,10 +296,14 @@ export async function loadStandardChart(opts: {
   if (records === null) return { records: null, fetched: true, written: Promise.resolve() };
   let written: Promise<void> = Promise.resolve();
   if (cacheUsable) {
-    const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
     const rowId = decision.fetchFor;
+    const write = async (): Promise<number> => {
+      await opts.beforeWrite?.();
+      const model = new ChartModel(marketId, STANDARD_GAME_TYPE, today, encodeJson(records));
+      return rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId));
+    };
     // Only what the row really holds is noted: after a failed write the next opening fetches again.
-    written = (rowId < 1 ? helper.insert(model) : helper.update(model.withId(rowId))).then(
+    written = write().then(
       (changed) => {
         if (rowId < 1 || changed > 0) helper.remember(marketId, today, records);
       },
@@ -244,4 +311,48 @@ export async function loadStandardChart(opts: {
     );
   }
   return { records, fetched: true, written };
+}
+
+// ---- the family tables' tiles in view -------------------------------------------
+
+/** Tiles along one axis of a family table, both ends included; empty when `last` is below `first`. */
+export interface TileSpan {
+  first: number;
+  last: number;
+}
+
+/** One axis of a family table as it scrolls: cells of `cellSize` px, `perTile` to a tile, after a head band. */
+export interface TileAxis {
+  cellSize: number;
+  headSize: number;
+  perTile: number;
+  cells: number;
+}
+
+/**
+ * The tiles of one axis that a view of `viewSize` px scrolled to `offset` shows, stretched by
+ * `ahead` px in the direction of travel (its sign) and by `spare` tiles at both ends.
+ */
+export function tilesInView(axis: TileAxis, offset: number, viewSize: number, ahead = 0, spare = 0): TileSpan {
+  const tiles = Math.ceil(axis.cells / axis.perTile);
+  if (tiles === 0) return { first: 0, last: -1 };
+  const from = offset + Math.min(0, ahead);
+  const to = offset + Math.max(axis.cellSize, viewSize - axis.headSize) - 1 + Math.max(0, ahead);
+  const first = Math.floor(Math.floor(from / axis.cellSize) / axis.perTile) - spare;
+  const last = Math.floor(Math.floor(to / axis.cellSize) / axis.perTile) + spare;
+  return { first: Math.max(0, Math.min(tiles - 1, first)), last: Math.max(0, Math.min(tiles - 1, last)) };
+}
+
+/**
+ * The tiles to have drawn next: all that are `needed`, and of those drawn (`shown`) the ones
+ * still within `keep`, so a view that turns back finds them. Tiles between are never added
+ * unless needed: a long jump draws the new place alone.
+ */
+export function nextTiles(shown: TileSpan | null, needed: TileSpan, keep: TileSpan): TileSpan {
+  if (shown === null || shown.last < shown.first || shown.first > needed.last || shown.last < needed.first)
+    return needed;
+  return {
+    first: Math.min(needed.first, Math.max(shown.first, keep.first)),
+    last: Math.max(needed.last, Math.min(shown.last, keep.last)),
+  };
 }

@@ -13,7 +13,7 @@ import { standardGameChart } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
-import { useSteppedItems } from '../../ui/frameStaging';
+import { afterNextPaint, useSteppedItems } from '../../ui/frameStaging';
 import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import '../common/result_charts.css';
 
@@ -100,6 +100,8 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
           today,
           fetchChart: () => getChartData(token),
           stored,
+          // Writing a long answer to the cache takes a while: the chart is drawn first.
+          beforeWrite: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
         }),
       );
       if (load.records !== null) setChart(_getDataFromJson(load.records));

@@ -2,15 +2,23 @@
  * The starline and gali desawar charts: every market of the family at once, as a table of
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
-import { resultTable, type ResultTable } from '../../Utils/chartRules';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  nextTiles,
+  resultTable,
+  ResultTableBuilder,
+  tilesInView,
+  type ResultTable,
+  type TileAxis,
+  type TileSpan,
+} from '../../Utils/chartRules';
 import type { Answer, Ask } from '../../Utils/api/answer';
 import type { ChartRecords } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
-import { afterNextPaint, useBudgetedItems } from '../../ui/frameStaging';
+import { afterNextPaint } from '../../ui/frameStaging';
 import { useScreenLoad, type Keep } from '../../ui/useScreenLoad';
 import './result_charts.css';
 
@@ -35,45 +43,42 @@ const TILE_COLUMNS = 2;
 
 interface TileProps {
   table: ResultTable;
+  kind: FamilyChartKind;
   tileRow: number;
   tileColumn: number;
-  top: number;
-  left: number;
 }
 
-/** One result; its size and the padding that centres its lines come from the style sheet. */
-function Cell({ row, col, text }: { row: number; col: number; text: string }): ReactNode {
-  const lines = text.split('\n').length;
-  const shade = col % 2 === 1 ? ' result-cell--alt' : '';
-  return (
-    <div
-      data-row={row}
-      data-col={col}
-      className={`result-cell result-cell--${lines > 1 ? 'two' : 'one'}${shade}`}
-      style={lines > 2 ? { ['--lines' as string]: lines } : undefined}
-    >
-      {text}
-    </div>
-  );
-}
+// A cell's class by its lines and its column's shade, worked out once rather than per cell.
+const CELL_CLASS = [
+  ['result-cell result-cell--one', 'result-cell result-cell--one result-cell--alt'],
+  ['result-cell result-cell--two', 'result-cell result-cell--two result-cell--alt'],
+] as const;
 
-const tileSpan = (tile: number, per: number, count: number): [number, number] => [
+const tileRange = (tile: number, per: number, count: number): [number, number] => [
   tile * per,
   Math.min(count, (tile + 1) * per) - 1,
 ];
 
 /** A few dates by a few markets; drawn once while it stays in view. */
-const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileProps) {
-  const [firstRow, lastRow] = tileSpan(tileRow, TILE_ROWS, table.dates.length);
-  const [firstCol, lastCol] = tileSpan(tileColumn, TILE_COLUMNS, table.names.length);
-  // The cells wrap in the tile's width, a row of it at a time.
+const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
+  const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
+  const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
+  // The cells wrap in the tile's width, a row of it at a time. Each one's size and the padding
+  // that centres its lines come from the style sheet.
   const cells: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row++) {
-    const date = table.dates[row] ?? '';
     for (let col = firstCol; col <= lastCol; col++) {
-      // Keyed by place in the tile, so a tile given other dates or markets keeps its cells.
+      const lines = table.cellLines(row, col);
       cells.push(
-        <Cell key={cells.length} row={row} col={col} text={table.getResultData(table.names[col] ?? '', date)} />,
+        <div
+          key={cells.length}
+          data-row={row}
+          data-col={col}
+          className={CELL_CLASS[lines > 1 ? 1 : 0][col % 2]}
+          style={lines > 2 ? { ['--lines' as string]: lines } : undefined}
+        >
+          {table.cellText(row, col)}
+        </div>,
       );
     }
   }
@@ -81,8 +86,8 @@ const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileP
     <div
       className="result-tile"
       style={{
-        top,
-        left,
+        top: kind.headerHeight + tileRow * TILE_ROWS * kind.cellHeight,
+        left: kind.rowHeaderWidth + tileColumn * TILE_COLUMNS * kind.cellWidth,
         width: `calc(var(--cell-w) * ${lastCol - firstCol + 1})`,
         height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
       }}
@@ -92,16 +97,8 @@ const Tile = memo(function Tile({ table, tileRow, tileColumn, top, left }: TileP
   );
 }, sameTile);
 
-// Props compared one by one: the shallow compare of every tile at every scroll render was a
-// good part of the garbage made while scrolling.
 function sameTile(a: TileProps, b: TileProps): boolean {
-  return (
-    a.table === b.table &&
-    a.tileRow === b.tileRow &&
-    a.tileColumn === b.tileColumn &&
-    a.top === b.top &&
-    a.left === b.left
-  );
+  return a.table === b.table && a.kind === b.kind && a.tileRow === b.tileRow && a.tileColumn === b.tileColumn;
 }
 
 /** The heads of one tile row (its dates, down the left) or tile column (its markets, along the top). */
@@ -118,7 +115,7 @@ const Heads = memo(function Heads({
 }) {
   const dates = axis === 'dates';
   const labels = dates ? table.dates : table.names;
-  const [first, last] = tileSpan(tile, dates ? TILE_ROWS : TILE_COLUMNS, labels.length);
+  const [first, last] = tileRange(tile, dates ? TILE_ROWS : TILE_COLUMNS, labels.length);
   const heads: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const label = labels[i] ?? '';
@@ -138,50 +135,196 @@ const Heads = memo(function Heads({
   );
 });
 
-// While scrolling, the tile rows and columns nearest the view are added until about this much
-// of the frame is used; the rest come in the frames after. A fling brings in several tile rows
-// a frame, and a frame that lays them all out at once runs long on a slow phone.
-const FRAME_BUDGET_MS = 8;
+interface TileView {
+  rows: TileSpan;
+  cols: TileSpan;
+}
+
+// A scroll step draws what it brings into view before that frame is painted; right after the
+// paint, the tiles as far ahead in the direction of travel as this many such steps (at most half
+// a view) are drawn, so a fast wheel or fling finds the next cells drawn and each task stays short.
+const AHEAD_FRAMES = 2;
+
+/**
+ * Calls back in a task of its own right after the next frame is drawn, as afterNextPaint does,
+ * but with one observer and one channel for the table's life: the table asks after every frame
+ * while it scrolls, and new ones each time were garbage every frame.
+ */
+function frameWaiter(): { next: (callback: () => void) => void; stop: () => void } {
+  let pending: (() => void) | null = null;
+  const target = document.documentElement;
+  const channel = new MessageChannel();
+  const observer = new ResizeObserver(() => {
+    observer.unobserve(target);
+    channel.port2.postMessage(null);
+  });
+  channel.port1.onmessage = () => {
+    const callback = pending;
+    pending = null;
+    callback?.();
+  };
+  return {
+    next(callback) {
+      pending = callback;
+      // A new observation is reported at the next frame, whatever the size.
+      observer.observe(target);
+    },
+    stop() {
+      pending = null;
+      observer.disconnect();
+      channel.port1.close();
+      channel.port2.close();
+    },
+  };
+}
+
+const sameSpan = (a: TileSpan, b: TileSpan) => a.first === b.first && a.last === b.last;
+const spanList = (span: TileSpan): number[] => {
+  const list: number[] = [];
+  for (let i = span.first; i <= span.last; i++) list.push(i);
+  return list;
+};
 
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  // Both virtualizers follow one scroll element; without flushSync their updates share a render.
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws on scroll by itself; nothing here is memoised by a compiler
-  const tileRows = useVirtualizer({
-    count: Math.ceil(table.dates.length / TILE_ROWS),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_ROWS * kind.cellHeight,
-    paddingStart: kind.headerHeight,
-    overscan: 1,
-    useFlushSync: false,
-  });
-  const tileColumns = useVirtualizer({
-    horizontal: true,
-    count: Math.ceil(table.names.length / TILE_COLUMNS),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_COLUMNS * kind.cellWidth,
-    paddingStart: kind.rowHeaderWidth,
-    // One tile column of look-ahead, so a sideways fling finds the next markets drawn.
-    overscan: 1,
-    useFlushSync: false,
-  });
+  const [view, setView] = useState<TileView | null>(null);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const rowAxis: TileAxis = {
+      cellSize: kind.cellHeight,
+      headSize: kind.headerHeight,
+      perTile: TILE_ROWS,
+      cells: table.dates.length,
+    };
+    const colAxis: TileAxis = {
+      cellSize: kind.cellWidth,
+      headSize: kind.rowHeaderWidth,
+      perTile: TILE_COLUMNS,
+      cells: table.names.length,
+    };
+    let shown: TileView | null = null;
+    let top = el.scrollTop;
+    let left = el.scrollLeft;
+    const frames = frameWaiter();
+    let settling = false;
+
+    // The tiles kept once drawn: along an axis the view moves on, those within a quarter of a
+    // view of it either way and the look-ahead; and a spare tile beyond. A wheel's pauses and a
+    // turn back so redraw nothing.
+    const keepSpan = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
+      const reach = ahead === 0 ? 0 : Math.max(Math.abs(ahead), size / 4);
+      const before = tilesInView(axis, offset, size, -reach, 1);
+      const after = tilesInView(axis, offset, size, reach, 1);
+      return { first: before.first, last: after.last };
+    };
+    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it.
+    const place = (aheadY: number, aheadX: number) => {
+      const height = el.clientHeight;
+      const width = el.clientWidth;
+      const rows = nextTiles(
+        shown?.rows ?? null,
+        tilesInView(rowAxis, top, height, aheadY),
+        keepSpan(rowAxis, top, height, aheadY),
+      );
+      const cols = nextTiles(
+        shown?.cols ?? null,
+        tilesInView(colAxis, left, width, aheadX),
+        keepSpan(colAxis, left, width, aheadX),
+      );
+      if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return null;
+      shown = { rows, cols };
+      return shown;
+    };
+    // After each frame that scrolled, the tiles ahead in the direction of travel are drawn in a
+    // task of their own, so the next frame finds them drawn; once a whole frame has passed
+    // without scrolling, the view gets one more tile all round.
+    let scrolls = 0;
+    let aheadY = 0;
+    let aheadX = 0;
+    let seen = -1;
+    const check = () => {
+      if (seen !== scrolls) {
+        seen = scrolls;
+        const next = place(aheadY, aheadX);
+        if (next !== null) flushSync(() => setView(next));
+        frames.next(check);
+        return;
+      }
+      settling = false;
+      const next = nextTiles(
+        shown?.rows ?? null,
+        tilesInView(rowAxis, top, el.clientHeight, 0, 1),
+        keepSpan(rowAxis, top, el.clientHeight, aheadY),
+      );
+      const nextCols = nextTiles(
+        shown?.cols ?? null,
+        tilesInView(colAxis, left, el.clientWidth, 0, 1),
+        keepSpan(colAxis, left, el.clientWidth, aheadX),
+      );
+      aheadY = 0;
+      aheadX = 0;
+      if (shown !== null && sameSpan(next, shown.rows) && sameSpan(nextCols, shown.cols)) return;
+      shown = { rows: next, cols: nextCols };
+      setView(shown);
+    };
+    const settle = () => {
+      if (settling) return;
+      settling = true;
+      seen = -1;
+      frames.next(check);
+    };
+
+    const onScroll = () => {
+      const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
+      aheadY = clamp(el.scrollTop - top, el.clientHeight);
+      aheadX = clamp(el.scrollLeft - left, el.clientWidth);
+      top = el.scrollTop;
+      left = el.scrollLeft;
+      scrolls++;
+      // What came into view is drawn before this frame is painted.
+      const next = place(0, 0);
+      if (next !== null) flushSync(() => setView(next));
+      settle();
+    };
+    let size = [el.clientWidth, el.clientHeight];
+    const onResize = () => {
+      // Observing reports the size it starts with: only a change draws.
+      if (size[0] === el.clientWidth && size[1] === el.clientHeight) return;
+      size = [el.clientWidth, el.clientHeight];
+      const next = place(0, 0);
+      if (next !== null) setView(next);
+      settle();
+    };
+
+    // The first drawing: the upper half of the view, the rest of it in the next frame and the
+    // spare tiles after that, so no frame of the opening lays out a whole view of cells.
+    shown = {
+      rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / 2),
+      cols: tilesInView(colAxis, left, el.clientWidth),
+    };
+    setView(shown);
+    settle();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(onResize);
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      frames.stop();
+    };
+  }, [table, kind]);
+
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  const visibleRows = useBudgetedItems(tileRows.getVirtualItems(), FRAME_BUDGET_MS);
-  const visibleColumns = useBudgetedItems(tileColumns.getVirtualItems(), FRAME_BUDGET_MS);
+  const rows = view === null ? [] : spanList(view.rows);
+  const cols = view === null ? [] : spanList(view.cols);
+  const tileColumns = Math.ceil(table.names.length / TILE_COLUMNS);
   const tiles: ReactNode[] = [];
-  for (const row of visibleRows)
-    for (const col of visibleColumns)
-      tiles.push(
-        <Tile
-          key={`${row.index}:${col.index}`}
-          table={table}
-          tileRow={row.index}
-          tileColumn={col.index}
-          top={row.start}
-          left={col.start}
-        />,
-      );
+  for (const row of rows)
+    for (const col of cols)
+      tiles.push(<Tile key={row * tileColumns + col} table={table} kind={kind} tileRow={row} tileColumn={col} />);
 
   return (
     <div
@@ -199,14 +342,20 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     >
       <div className="result-table-body" style={{ width, height }}>
         <div className="result-table-top" style={{ width }}>
-          {visibleColumns.map((col) => (
-            <Heads key={col.index} table={table} axis="markets" tile={col.index} offset={col.start} />
+          {cols.map((col) => (
+            <Heads
+              key={col}
+              table={table}
+              axis="markets"
+              tile={col}
+              offset={kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth}
+            />
           ))}
           <div className="result-head result-corner">Date</div>
         </div>
         <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
-          {visibleRows.map((row) => (
-            <Heads key={row.index} table={table} axis="dates" tile={row.index} offset={row.start - kind.headerHeight} />
+          {rows.map((row) => (
+            <Heads key={row} table={table} axis="dates" tile={row} offset={row * TILE_ROWS * kind.cellHeight} />
           ))}
         </div>
         {tiles}
@@ -215,19 +364,28 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
   );
 }
 
+// How long one task of building the table may read records for.
+const BUILD_SLICE_MS = 8;
+
 export function FamilyChart({ title, kind }: { title: string; kind: FamilyChartKind }): ReactNode {
   const [table, setTable] = useState<ResultTable>(EMPTY);
 
-  // Decoding the answer, building the table and drawing it are three tasks, each after a frame,
-  // so opening a long chart never blocks the screen in one piece.
+  // Decoding the answer, building the table and drawing it are separate tasks, each after a
+  // frame, and the table is built a slice of records at a time, so opening a long chart never
+  // blocks the screen in one piece.
   const getChartData = useCallback(
     async (token: string, keep: Keep) => {
       const answer = await keep(kind.read({ token, loader: true }));
       if (answer.kind !== 'ok') return;
       const list = answer.value.records;
       if (list === undefined) return;
-      await keep(new Promise<void>((resolve) => afterNextPaint(resolve)));
-      const built = resultTable(list);
+      const builder = new ResultTableBuilder(list);
+      for (;;) {
+        await keep(new Promise<void>((resolve) => afterNextPaint(resolve)));
+        const began = performance.now();
+        if (builder.read(() => performance.now() - began > BUILD_SLICE_MS)) break;
+      }
+      const built = builder.finish();
       await keep(new Promise<void>((resolve) => afterNextPaint(resolve)));
       startTransition(() => setTable(built));
     },
