@@ -92,7 +92,7 @@ async function measureOnce(browser, origin) {
     });
     await page.mouse.click(key.x, key.y);
     // No polling while the dashboard opens, so the measuring adds no work of its own.
-    await page.waitForTimeout(Number(process.env.XOPEN_MS ?? 5000));
+    await page.waitForTimeout(5000);
     const built = await page.evaluate(() => document.querySelectorAll('.home-market-slot').length);
     if (built !== MARKETS) throw new Error(`the dashboard built ${built} of ${MARKETS} market cards`);
     const openEnd = await page.evaluate(() => performance.now());
