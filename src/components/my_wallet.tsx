@@ -64,6 +64,8 @@ const ROW_PX = 148;
  * and the few around them in the frame after, so neither frame lays out a whole page of rows.
  */
 const ROWS_A_FRAME = 7;
+/** Under the balance card and the tabs an opening wallet shows no more rows than this. */
+const FIRST_ROWS = 4;
 
 /**
  * The scroll area's size from a resize observer only: reading it at once would force a layout of
@@ -127,7 +129,7 @@ function LedgerPage({
     useFlushSync: false,
   });
 
-  const drawn = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, ROWS_A_FRAME);
+  const drawn = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, FIRST_ROWS);
 
   return (
     <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
