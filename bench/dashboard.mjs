@@ -1,17 +1,28 @@
 /* global window, document */
 // Dashboard responsiveness: opens a dashboard of 50 standard markets in Chromium under a 4x CPU
 // slowdown, scrolls the market list to the bottom and back, and reports the longest main-thread
-// task of each phase. Run alone (`node bench/dashboard.mjs`) it builds the app and starts its
+// task of each phase (and how much of it was the garbage collector), then the JavaScript heap
+// after a full collection. Run alone (`node bench/dashboard.mjs`) it builds the app and starts its
 // own demo server; `npm run bench` calls `benchDashboard` with a server it already runs (the
 // bench resets that server's demo data). BENCH_ROUNDS sets the number of sessions when run alone;
 // BENCH_TRACE_DIR keeps each session's performance trace there for a closer look.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demo, launchBenchBrowser, logIn, longestTraceTask, median, phoneContext, runAlone } from './common.mjs';
+import { demo, launchBenchBrowser, phoneContext, runAlone, traceTaskFigures } from './common.mjs';
+import {
+  centreOf,
+  heapAfterCollection,
+  heapLine,
+  logInPlainly,
+  phaseFigures,
+  phaseLine,
+  TRACE_CATEGORIES,
+} from './screen-figures.mjs';
 
 const MARKETS = 50;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
+const HEAP_BUDGET_MB = 5;
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 function pad(n) {
@@ -69,30 +80,30 @@ async function measureOnce(browser, origin) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await logIn(page, origin, '123');
-    // The last digit is pressed as raw input at a known point, so no locator work lands in the window.
-    const key = await page.getByRole('button', { name: '4', exact: true }).boundingBox();
-    if (!key) throw new Error('M-Pin key not found');
+    await logInPlainly(page, origin, '123');
+    // The last digit is pressed at a known point, so nothing but the tap lands in the window.
+    const key = await centreOf(page, 'button.mpin-key', '4');
     await page.waitForTimeout(500);
 
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const openStart = await page.evaluate(() => {
       performance.mark('bench-open-start');
       return performance.now();
     });
-    await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
+    await page.mouse.click(key.x, key.y);
     // No polling while the dashboard opens, so the measuring adds no work of its own.
     await page.waitForTimeout(5000);
     const built = await page.evaluate(() => document.querySelectorAll('.home-market-slot').length);
     if (built !== MARKETS) throw new Error(`the dashboard built ${built} of ${MARKETS} market cards`);
     const openEnd = await page.evaluate(() => performance.now());
 
-    const list = page.locator('.home-markets');
-    const box = await list.boundingBox();
-    if (!box) throw new Error('market list not found');
-    const range = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    const list = await centreOf(page, '.home-markets');
+    const range = await page.evaluate(() => {
+      const el = document.querySelector('.home-markets');
+      return el ? el.scrollHeight - el.clientHeight : 0;
+    });
     const steps = Math.ceil(range / WHEEL_STEP_PX) + 1;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(list.x, list.y);
     const scrollStart = await page.evaluate(() => {
       performance.mark('bench-scroll-start');
       return performance.now();
@@ -105,7 +116,7 @@ async function measureOnce(browser, origin) {
       await page.waitForTimeout(300);
     }
     const scrollEnd = await page.evaluate(() => performance.now());
-    const reachedTop = await list.evaluate((el) => el.scrollTop === 0);
+    const reachedTop = await page.evaluate(() => document.querySelector('.home-markets')?.scrollTop === 0);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
     if (process.env.BENCH_TRACE_DIR) {
@@ -121,8 +132,9 @@ async function measureOnce(browser, origin) {
     return {
       open: Math.round(longestIn(tasks, openStart, openEnd)),
       scroll: Math.round(longestIn(tasks, scrollStart, scrollEnd)),
-      openTrace: Math.round(longestTraceTask(events, begin.ts, split.ts)),
-      scrollTrace: Math.round(longestTraceTask(events, split.ts, Infinity)),
+      openTrace: traceTaskFigures(events, begin.ts, split.ts),
+      scrollTrace: traceTaskFigures(events, split.ts, Infinity),
+      heapMb: await heapAfterCollection(cdp),
       scrolledPx: range,
     };
   } finally {
@@ -132,10 +144,10 @@ async function measureOnce(browser, origin) {
 
 /**
  * Measures the dashboard against a running demo server that serves the app at `origin`, in
- * fresh sessions. Resolves to the longest task in ms while the dashboard opens (`open`) and
- * while its list scrolls (`scroll`): the median over the rounds of the longest task of any
- * length in a performance trace, with `worstOpen`/`worstScroll` the worst round and
- * `longTasks` what the long-task observer (tasks over 50 ms) saw.
+ * fresh sessions. Resolves to the longest task while the dashboard opens (`open`) and while its
+ * list scrolls (`scroll`), each from a performance trace as `{ median, worst, collectorMs, ownMs,
+ * sessions }` (see `phaseFigures`), the heap after a full collection once scrolled back (`heapMb`,
+ * the same shape) and `longTasks`, what the long-task observer (tasks over 50 ms) saw.
  */
 export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } = {}) {
   if (!origin) throw new Error('benchDashboard needs the origin of a running demo server');
@@ -152,20 +164,17 @@ export async function benchDashboard({ origin, chromiumPath, rounds = ROUNDS } =
   const result = {
     markets: MARKETS,
     cpuSlowdown: CPU_SLOWDOWN,
-    open: median(runs.map((r) => r.openTrace)),
-    scroll: median(runs.map((r) => r.scrollTrace)),
-    worstOpen: Math.max(...runs.map((r) => r.openTrace)),
-    worstScroll: Math.max(...runs.map((r) => r.scrollTrace)),
+    ...phaseFigures(runs, ['open', 'scroll']),
     longTasks: { open: runs.map((r) => r.open), scroll: runs.map((r) => r.scroll) },
   };
-  const verdict = (ms) => (ms > BUDGET_MS ? `over the ${BUDGET_MS} ms budget` : `within ${BUDGET_MS} ms`);
   const observed = (list) => list.map((ms) => (ms ? `${ms} ms` : 'none')).join(', ');
   console.log(
     [
-      `Dashboard with ${MARKETS} markets at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions, worst in brackets):`,
-      `  longest task while opening:   ${result.open} ms [${result.worstOpen} ms], ${verdict(result.open)}`,
-      `  longest task while scrolling: ${result.scroll} ms [${result.worstScroll} ms], ${verdict(result.scroll)}`,
+      `Dashboard with ${MARKETS} markets at ${CPU_SLOWDOWN}x CPU slowdown (${rounds} sessions):`,
+      phaseLine('opening', result.open, BUDGET_MS),
+      phaseLine('scrolling', result.scroll, BUDGET_MS),
       `  long tasks over ${BUDGET_MS} ms seen by the page: opening ${observed(result.longTasks.open)}; scrolling ${observed(result.longTasks.scroll)}`,
+      heapLine(result.heapMb, HEAP_BUDGET_MB),
     ].join('\n'),
   );
   return result;

@@ -26,6 +26,7 @@ const BUDGET = {
   tbtMs: 100,
   cls: 0.05,
   dashboardTaskMs: 50,
+  screenHeapMb: 5,
   repeatShellBytes: 0,
   interactionMs: 100,
   lowEndTbtMs: 200,
@@ -148,13 +149,19 @@ try {
   check('repeat visit shell bytes', repeat.shellBytes, BUDGET.repeatShellBytes, (v) => `${v} B`);
 
   console.log('');
+  // No session may have a long task: the worst session's longest task is what is budgeted.
+  const mb = (v) => `${v.toFixed(2)} MB`;
   const dashboard = await benchDashboard({ origin: server.origin, rounds: 5 });
-  check('dashboard longest task (opening)', dashboard.open, BUDGET.dashboardTaskMs, ms);
-  check('dashboard longest task (scrolling)', dashboard.scroll, BUDGET.dashboardTaskMs, ms);
+  check('dashboard longest task (opening)', dashboard.open.worst, BUDGET.dashboardTaskMs, ms);
+  check('dashboard longest task (scrolling)', dashboard.scroll.worst, BUDGET.dashboardTaskMs, ms);
+  check('dashboard heap after a collection', dashboard.heapMb.worst, BUDGET.screenHeapMb, mb);
 
-  // Reported beside the budgets (the wallet bench keeps its own verdict line).
   console.log('');
-  await benchWallet({ origin: server.origin });
+  const wallet = await benchWallet({ origin: server.origin, rounds: 5 });
+  check('wallet longest task (opening)', wallet.open.worst, BUDGET.dashboardTaskMs, ms);
+  check('wallet longest task (wheel scrolling)', wallet.wheel.worst, BUDGET.dashboardTaskMs, ms);
+  check('wallet longest task (jumps, back to top)', wallet.jumps.worst, BUDGET.dashboardTaskMs, ms);
+  check('wallet heap after a collection', wallet.heapMb.worst, BUDGET.screenHeapMb, mb);
   console.log('');
   const charts = await benchCharts({ origin: server.origin });
   for (const [name, b] of Object.entries(charts.blanks))

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { config } from '../config';
 import { platform } from '../platform';
 import { AppAlert } from '../ui/AppAlert';
-import { useLatch } from '../ui/frameStaging';
+import { useFramesDrawn, useLatch } from '../ui/frameStaging';
 import { MenuIcon, WalletIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
@@ -16,7 +16,9 @@ import { standardGames } from '../Utils/api/markets';
 import { logoutReset, PrefKey, readToken, SharedPrefUtils } from '../Utils/sharedprefutils';
 import { formatDateTime } from '../Utils/utils';
 import { BottomBar } from './home/bottom_bar';
+import { FitLine } from './common/market_card_shared';
 import { DashboardBody } from './home/dashboard_body';
+import { TICKER_TEXT } from './home/header_band';
 import { MenuDrawer, type MenuScreen } from './home/menu_drawer';
 import { sliderImages } from './home/slider';
 import { runQuietly } from '../Utils/log';
@@ -93,6 +95,52 @@ const INITIAL: DashboardState = {
   markets: [],
   generation: 0,
 };
+
+/** Resolves in a task of its own (a message, so it runs on any clock, faked or not). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * While the answers are on their way, the body's costliest first uses are made out of sight, one
+ * a frame: each of the ticker's emoji sends the browser looking for a fallback font, the cards'
+ * vector icons are parsed and their texts shaped in their fonts. Once made they are cached, so
+ * the body builds in shorter frames.
+ */
+const WARMUPS: readonly ReactNode[] = [
+  ...Array.from(TICKER_TEXT.matchAll(/\p{Extended_Pictographic}|\p{Regional_Indicator}{2}/gu), ([emoji]) => (
+    <span className="home-ticker-text">{emoji}</span>
+  )),
+  <>
+    <span className="std-card-chart" />
+    <span className="std-card-play" />
+  </>,
+  // A card's own texts, in the card's fonts.
+  <>
+    <span className="std-card-strip">Open Bids: 10:00 AM</span>
+    <FitLine text="Market" className="std-card-name" em={0.57} />
+    <FitLine text="123-45-678" className="std-card-result" em={0.62} />
+    <span className="std-card-status std-card-status--running">Betting is Running Now</span>
+    <span className="std-card-play">Play</span>
+  </>,
+];
+
+function Warmup(): ReactNode {
+  const drawn = useFramesDrawn(WARMUPS.length + 1);
+  if (drawn < 1 || drawn > WARMUPS.length) return null;
+  return (
+    <div className="home-warmup" aria-hidden="true">
+      {WARMUPS[drawn - 1]}
+    </div>
+  );
+}
 
 /** The home dashboard: balance, slider, shortcuts, the standard markets, the drawer menu. */
 export function HomePage(): ReactNode {
@@ -211,7 +259,9 @@ export function HomePage(): ReactNode {
     };
   }, []);
 
-  const onRefresh = useScreenLoad(getUserData);
+  // The loads start in a task of their own, not in the one that swaps the screens in.
+  const startLoads = useCallback((keep: Keep) => keep(nextTask()).then(() => getUserData(keep)), [getUserData]);
+  const onRefresh = useScreenLoad(startLoads);
 
   // A payment answered after Android had ended the app during it: the deposit screen books it.
   useEffect(() => {
@@ -289,7 +339,9 @@ export function HomePage(): ReactNode {
       </header>
 
       {state.loading ? (
-        <div className="home-body" />
+        <div className="home-body">
+          <Warmup />
+        </div>
       ) : (
         <DashboardBody
           betting={betting}

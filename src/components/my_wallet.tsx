@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButton } from '../ui/AppBar';
+import { useSteppedItems } from '../ui/frameStaging';
 import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
@@ -57,6 +58,14 @@ function nextTask(): Promise<void> {
 
 /** Every ledger row has this height (its lines do not wrap), so no row needs measuring. */
 const ROW_PX = 148;
+
+/**
+ * Rows drawn in one frame: about as many as the view shows. A jump draws the rows in view first
+ * and the few around them in the frame after, so neither frame lays out a whole page of rows.
+ */
+const ROWS_A_FRAME = 7;
+/** Under the balance card and the tabs an opening wallet shows no more rows than this. */
+const FIRST_ROWS = 4;
 
 /**
  * The scroll area's size from a resize observer only: reading it at once would force a layout of
@@ -113,15 +122,19 @@ function LedgerPage({
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeRectLazily,
+    // The rows' height is fixed: reading it from each new row would force a layout while it is built.
+    measureElement: () => ROW_PX,
     directDomUpdates: true,
     // Rows of a new range are built in a task of their own, not inside the scroll event.
     useFlushSync: false,
   });
 
+  const drawn = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, FIRST_ROWS);
+
   return (
     <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
       <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
-        {virtualizer.getVirtualItems().map((item) => {
+        {drawn.map((item) => {
           const record = rows[item.index];
           if (!record) return null;
           return (

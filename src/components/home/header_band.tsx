@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../../ui/navigation';
 import './header_band.css';
 
-const TICKER_TEXT = 'Welcome to Dravik 🇮🇳 Play Big. Win Big, 🤞 Best of luck all 💰';
+export const TICKER_TEXT = 'Welcome to Dravik 🇮🇳 Play Big. Win Big, 🤞 Best of luck all 💰';
 
 /** The ticker and the buttons to the two other market families. */
 export function HeaderBand({ withTicker }: { withTicker: boolean }): ReactNode {
