@@ -99,7 +99,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /** Bytes of a long answer read and decoded at a time. */
-const BODY_SLICE_BYTES = 512 * 1024;
+const BODY_SLICE_BYTES = 256 * 1024;
 
 /** decodeBody for a long answer held as a blob: a slice of it at a time, each read in a task of its own. */
 export async function decodeBodyInSlices(body: Blob, contentType: string | null, slicer: Slicer): Promise<string> {
@@ -111,7 +111,11 @@ export async function decodeBodyInSlices(body: Blob, contentType: string | null,
     if (slicer.spent()) await slicer.pause();
   }
   if (decoder) parts.push(decoder.decode());
-  return parts.join('');
+  // Joining copies the whole text once: a task of its own.
+  await slicer.pause();
+  const text = parts.join('');
+  await slicer.pause();
+  return text;
 }
 
 type Outcome =

@@ -8,6 +8,7 @@ import * as account from '../../Utils/api/account';
 import type { Answer, Ask } from '../../Utils/api/answer';
 import * as markets from '../../Utils/api/markets';
 import { readToken } from '../../Utils/sharedprefutils';
+import { nextTask } from '../../Utils/slices';
 import { AppBar } from '../../ui/AppBar';
 import { WalletIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
@@ -113,7 +114,9 @@ export function SessionMarketList({
   );
 
   const getUserData = useCallback(
-    (keep: Keep) => {
+    async (keep: Keep) => {
+      // The loads start in a task of their own, after the tap that opened the screen.
+      await keep(nextTask());
       const token = readToken();
       void keep(getMasterData(token, keep));
       void keep(getMarketList(token, keep));
@@ -122,6 +125,8 @@ export function SessionMarketList({
   );
 
   const onRefresh = useScreenLoad(getUserData);
+
+  const renderRow = useCallback((i: number) => <Card record={list[i]} />, [Card, list]);
 
   return (
     <div className="page-column">
@@ -148,7 +153,7 @@ export function SessionMarketList({
           scroller={scroller}
           estimate={96}
           gap={8}
-          renderRow={(i) => <Card record={list[i]} />}
+          renderRow={renderRow}
         />
       </PullToRefresh>
     </div>
