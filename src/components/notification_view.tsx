@@ -60,7 +60,7 @@ export function NotificationView(): ReactNode {
           rowClassName="notification-card"
           count={items.length}
           scroller={scroller}
-          estimate={92}
+          estimate={112}
           gap={10}
           renderRow={renderRow}
         />

@@ -116,7 +116,7 @@ export function WithdrawalHistory(): ReactNode {
             rowClassName="wh-row"
             count={loaded.rows.length}
             scroller={scroller}
-            estimate={150}
+            estimate={175}
             gap={12}
             renderRow={renderRow}
           />

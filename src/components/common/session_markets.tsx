@@ -25,6 +25,8 @@ export interface SessionFamily {
   loadList: (ask: Ask) => Promise<Answer<markets.MarketList>>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
+  /** A card's height in the list (the from time adds a line), so rows seldom move once measured. */
+  rowEstimate: number;
   openChart: () => void;
 }
 
@@ -33,6 +35,7 @@ export const STARLINE: SessionFamily = {
   title: 'Starline Games',
   loadList: markets.starlineGames,
   showsFromTime: false,
+  rowEstimate: 81,
   openChart: () => nav.push('StarlineGameChart', { title: 'Starline Game' }),
 };
 
@@ -41,6 +44,7 @@ export const GALI_DESAWAR: SessionFamily = {
   title: 'Delhi Games',
   loadList: markets.galiDesawarGames,
   showsFromTime: true,
+  rowEstimate: 86,
   openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
 
@@ -151,7 +155,7 @@ export function SessionMarketList({
           rowClassName="sm-row"
           count={list.length}
           scroller={scroller}
-          estimate={96}
+          estimate={family.rowEstimate}
           gap={8}
           renderRow={renderRow}
         />

@@ -56,7 +56,10 @@ export function VirtualRows({
   count: number;
   /** The scrolling element the rows are in (it may hold other content above them). */
   scroller: RefObject<HTMLElement | null>;
-  /** A first guess at a row's height; rows are measured once drawn. */
+  /**
+   * A first guess at a row's height; rows are measured once drawn. A guess that is right spares
+   * moving every row below a measured one, and the scroll with them.
+   */
   estimate: number;
   /** Space between two rows. */
   gap: number;
