@@ -3,6 +3,8 @@
 // desawar market lists, each answered with LIST_ROWS rows (the demo's own rows repeated). For
 // each: the longest main-thread task while it opens and while it is scrolled (wheel steps, then
 // jumps through the whole list), the elements on the page, and that the last row is reached.
+// A list opened from the menu is timed from the tap on its entry; the menu's own opening (the
+// dashboard's drawer, the same for every entry) is reported beside it.
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
 import { fileURLToPath } from 'node:url';
 import {
@@ -28,14 +30,16 @@ const LISTS = [
   {
     name: 'notifications',
     path: 'notification',
-    open: (page) => fromMenu(page, 'Notification'),
+    prepare: openMenu,
+    open: (page) => menuEntry(page, 'Notification'),
     scroller: '.notification-scroll',
     row: '.notification-card',
   },
   {
     name: 'withdrawal history',
     path: 'withdrawal-history',
-    open: (page) => fromMenu(page, 'Withdrawal History'),
+    prepare: openMenu,
+    open: (page) => menuEntry(page, 'Withdrawal History'),
     scroller: '.wh-body',
     row: '.wh-row',
   },
@@ -55,10 +59,12 @@ const LISTS = [
   },
 ];
 
-async function fromMenu(page, entry) {
+async function openMenu(page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('dialog').waitFor();
 }
+
+const menuEntry = (page, entry) => page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
 
 /** Answers `path` with the demo's own answer, its `data` repeated up to LIST_ROWS rows. */
 async function lengthen(context, path) {
@@ -87,6 +93,7 @@ async function measureOnce(browser, origin, list) {
     await logIn(page, origin);
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
     // The screen's code is loaded once beforehand (a player who has opened it has it cached).
+    await list.prepare?.(page);
     await list.open(page);
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Back' }).click();
@@ -94,7 +101,15 @@ async function measureOnce(browser, origin, list) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'] });
+    const categories = ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'];
+    let menu = null;
+    if (list.prepare) {
+      await browser.startTracing(page, { categories });
+      await list.prepare(page);
+      await page.waitForTimeout(500);
+      menu = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
+    }
+    await browser.startTracing(page, { categories });
     await list.open(page);
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
@@ -104,7 +119,7 @@ async function measureOnce(browser, origin, list) {
     const area = await scroller.boundingBox();
     if (!area) throw new Error(`${list.name}: no scroller`);
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'] });
+    await browser.startTracing(page, { categories });
     let nodes = 0;
     const count = () => page.evaluate(() => document.querySelectorAll('*').length);
     for (let step = 0; step < 20; step += 1) {
@@ -134,7 +149,7 @@ async function measureOnce(browser, origin, list) {
         const row = el.closest('[data-index]');
         return row ? Number(row.getAttribute('data-index')) : -1;
       });
-    return { opening, scrolling, nodes, lastIndex: last };
+    return { menu, opening, scrolling, nodes, lastIndex: last };
   } finally {
     await context.close();
   }
@@ -150,6 +165,7 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
       const runs = [];
       for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin, list));
       results[list.name] = {
+        menu: runs[0]?.menu ? median(runs.map((r) => r.menu.longestMs)) : null,
         open: median(runs.map((r) => r.opening.longestMs)),
         openOwn: median(runs.map((r) => r.opening.ownMs)),
         scroll: median(runs.map((r) => r.scrolling.longestMs)),
@@ -167,6 +183,7 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
     console.log(
       `  ${name.padEnd(22)} opening ${r.open} ms (own work ${r.openOwn} ms), scrolling ${r.scroll} ms ` +
         `(own work ${r.scrollOwn} ms), ${verdict(Math.max(r.open, r.scroll), TASK_BUDGET_MS)} ms; ` +
+        (r.menu === null ? '' : `menu opening before it ${r.menu} ms; `) +
         `at most ${r.nodes} elements (${verdict(r.nodes, NODE_BUDGET)}); last row ${r.lastReached ? 'reached' : 'NOT reached'}`,
     );
   }

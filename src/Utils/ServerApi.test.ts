@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeoutDialogStore, closeTimeoutDialog } from '../ui/dialogs';
 import { loader } from '../ui/loader';
 import { toastStore } from '../ui/toast';
-import { answerBody, decodeBody, encodeForm, ServerApi, unanswered } from './ServerApi';
+import { Slicer } from './slices';
+import { answerBody, decodeBody, decodeBodyInSlices, encodeForm, ServerApi, unanswered } from './ServerApi';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -83,6 +84,34 @@ describe('answers', () => {
     const utf8 = new TextEncoder().encode('{"a":"₹"}');
     expect(decodeBody(utf8, 'application/json; charset=UTF-8')).toBe('{"a":"₹"}');
     expect(decodeBody(utf8, 'application/json; charset="utf-8"')).toBe('{"a":"₹"}');
+  });
+
+  it('reads a long answer a slice at a time as it reads a short one', async () => {
+    // Characters of several bytes fall across the slices' edges; a leading BOM is dropped once.
+    const text = `\uFEFF{"a":"${'é₹😀'.repeat(150_000)}"}`;
+    const utf8 = new TextEncoder().encode(text);
+    const latin = Uint8Array.from({ length: 600_000 }, (_, i) => (i * 7) % 256);
+    for (const [bytes, type] of [
+      [utf8, 'application/json; charset=utf-8'],
+      [latin, 'application/json'],
+      [latin, 'text/plain; charset=no-such-charset'],
+    ] as const) {
+      const whole = decodeBody(bytes, type);
+      expect(await decodeBodyInSlices(new Blob([bytes]), type, new Slicer(0))).toBe(whole);
+    }
+  });
+
+  it('reads a long answer into the same body', async () => {
+    const text = JSON.stringify({ data: Array.from({ length: 5000 }, (_, i) => ({ id: i, amount: `${i}.00` })) });
+    answer = async () => new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
+    expect(await ServerApi.get('list', { ...opts, sliced: true })).toEqual(await ServerApi.get('list', opts));
+    answer = async () => new Response(`${text}x`, { status: 200 });
+    expect(await ServerApi.get('list', { ...opts, sliced: true })).toEqual({
+      ok: true,
+      status: 200,
+      readable: false,
+      body: undefined,
+    });
   });
 
   it.each([

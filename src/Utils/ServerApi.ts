@@ -2,7 +2,8 @@ import { config } from '../config';
 import { loader } from '../ui/loader';
 import { showTimeoutDialog } from '../ui/dialogs';
 import { showToast, ToastColor } from '../ui/toast';
-import { decodeJson } from './jsonText';
+import { decodeJson, decodeJsonInSlices } from './jsonText';
+import { Slicer } from './slices';
 
 /** The two wordings of the time-out dialog; each call names the one it uses. */
 export type TimeoutWording = 'Connection timeout' | 'Connection timout';
@@ -44,6 +45,8 @@ export interface CallOptions {
   /** Whether this call shows the modal loader (it always hides it when it finishes). */
   loader?: boolean;
   wording: TimeoutWording;
+  /** A long answer (thousands of rows): its body is read over several tasks. */
+  sliced?: boolean;
 }
 
 export type FormFields = Readonly<Record<string, string>>;
@@ -64,18 +67,24 @@ export function charsetOf(contentType: string | null): string | null {
 
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
 
-/** Decodes an answer body by its declared charset; ISO-8859-1 when none is named or it is unknown. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The decoder of a declared charset, or null for ISO-8859-1 (none named, or unknown). */
+function charsetDecoder(contentType: string | null): TextDecoder | null {
   const charset = charsetOf(contentType);
   if (charset && !LATIN1.has(charset)) {
     try {
-      return new TextDecoder(charset).decode(bytes);
+      return new TextDecoder(charset);
     } catch {
       // Unknown label: fall through to the default.
     }
   }
-  // Exact ISO-8859-1: every byte is the code point of the same value (TextDecoder would use
-  // windows-1252 here, which differs in 0x80–0x9F).
+  return null;
+}
+
+/**
+ * Exact ISO-8859-1: every byte is the code point of the same value (TextDecoder would use
+ * windows-1252 here, which differs in 0x80–0x9F).
+ */
+function latin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     out += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -83,15 +92,42 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return out;
 }
 
+/** Decodes an answer body by its declared charset; ISO-8859-1 when none is named or it is unknown. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const decoder = charsetDecoder(contentType);
+  return decoder ? decoder.decode(bytes) : latin1(bytes);
+}
+
+/** Bytes of a long answer read and decoded at a time. */
+const BODY_SLICE_BYTES = 256 * 1024;
+
+/** decodeBody for a long answer held as a blob: a slice of it at a time, each read in a task of its own. */
+export async function decodeBodyInSlices(body: Blob, contentType: string | null, slicer: Slicer): Promise<string> {
+  const decoder = charsetDecoder(contentType);
+  const parts: string[] = [];
+  for (let at = 0; at < body.size; at += BODY_SLICE_BYTES) {
+    const bytes = new Uint8Array(await body.slice(at, at + BODY_SLICE_BYTES).arrayBuffer());
+    parts.push(decoder ? decoder.decode(bytes, { stream: true }) : latin1(bytes));
+    if (slicer.spent()) await slicer.pause();
+  }
+  if (decoder) parts.push(decoder.decode());
+  // Joining copies the whole text once: a task of its own.
+  await slicer.pause();
+  const text = parts.join('');
+  await slicer.pause();
+  return text;
+}
+
 type Outcome =
-  | { kind: 'answer'; status: number; bytes: Uint8Array; contentType: string | null }
+  // A long answer's body stays a blob, read a slice at a time once it is all in.
+  | { kind: 'answer'; status: number; bytes: Uint8Array | Blob; contentType: string | null }
   | { kind: 'timeout' }
   | { kind: 'unreachable' };
 
-async function send(url: string, init: RequestInit): Promise<Outcome> {
+async function send(url: string, init: RequestInit, sliced: boolean): Promise<Outcome> {
   try {
     const response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = sliced ? await response.blob() : new Uint8Array(await response.arrayBuffer());
     return { kind: 'answer', status: response.status, bytes, contentType: response.headers.get('content-type') };
   } catch {
     return { kind: 'unreachable' };
@@ -105,7 +141,10 @@ function timeout(ms: number): Promise<Outcome> {
 async function call(path: string, init: RequestInit, options: CallOptions): Promise<ApiResult> {
   if (options.loader) loader.show();
   // The real request is never cancelled; whichever comes first decides and a late answer is dropped.
-  const outcome = await Promise.race([send(config.baseUrl + path, init), timeout(REQUEST_TIMEOUT_MS)]);
+  const outcome = await Promise.race([
+    send(config.baseUrl + path, init, options.sliced === true),
+    timeout(REQUEST_TIMEOUT_MS),
+  ]);
   loader.hide();
   if (outcome.kind === 'timeout') {
     showTimeoutDialog(options.wording);
@@ -117,6 +156,11 @@ async function call(path: string, init: RequestInit, options: CallOptions): Prom
   }
   if (outcome.status !== 200) return { ok: false, status: outcome.status, error: FAILED_TO_LOAD, kind: 'refused' };
   try {
+    if (outcome.bytes instanceof Blob) {
+      const slicer = new Slicer();
+      const text = await decodeBodyInSlices(outcome.bytes, outcome.contentType, slicer);
+      return { ok: true, status: 200, readable: true, body: await decodeJsonInSlices(text, slicer) };
+    }
     return { ok: true, status: 200, readable: true, body: decodeJson(decodeBody(outcome.bytes, outcome.contentType)) };
   } catch {
     // Not JSON (or nested too deep to read): the status alone still says the call succeeded.

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, MAX_JSON_DEPTH, readDecimal, textForm, textOr } from './jsonText';
+import { decodeJson, decodeJsonInSlices, JsonReal, MAX_JSON_DEPTH, readDecimal, textForm, textOr } from './jsonText';
+import { Slicer } from './slices';
 
 describe('textForm', () => {
   it.each([
@@ -54,6 +55,66 @@ describe('decodeJson', () => {
       expect(() => decodeJson(JSON.stringify([text, deep]))).toThrow(SyntaxError);
     }
     expect(() => decodeJson('["abc')).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeJsonInSlices', () => {
+  // Long enough to be read in slices, with a spent budget so that every batch ends a slice.
+  const rows = (row: string, count = 3000) => Array.from({ length: count }, () => row).join(',');
+  const ROW = '{"id":7,"amount":500.0,"rate":1e2,"note":"a \\"quoted\\" [text] {x}","list":[1,[2.50,{"k":null}]]}';
+  const sliced = (text: string) => decodeJsonInSlices(text, new Slicer(0));
+
+  it.each([
+    ['a list under a key', `{"status":true,"data":[${rows(ROW)}],"total":3.0}`],
+    ['a bare list', ` [${rows(ROW)}] `],
+    ['items that are not objects', `{"data":[${rows('"x",1.0,null,[],{}', 6000)}]}`],
+    ['an empty list beside a long text', `{"data":[ ],"note":"${'n'.repeat(70_000)}"}`],
+    ['a key given twice: the last counts', `{"data":[${rows(ROW)}],"data":[1]}`],
+    ['the list given after its double', `{"data":[1],"data":[${rows(ROW)}]}`],
+    ['a __proto__ key', `{"__proto__":[${rows(ROW)}]}`],
+    ['an escaped key', `{"d\u0061ta":[${rows(ROW)}],"x":{"data":[1]}}`],
+    ['the longest list at the top wins', `{"a":[${rows(ROW, 10)}],"b":{"c":[${rows(ROW)}]},"d":[${rows(ROW, 2000)}]}`],
+  ])('reads %s as decodeJson does', async (_name, text) => {
+    expect(text.length).toBeGreaterThan(64 * 1024);
+    const value = await sliced(text);
+    expect(value).toStrictEqual(decodeJson(text));
+    // The same keys in the same order (a key put back keeps its place).
+    expect(Object.keys(value as object)).toEqual(Object.keys(decodeJson(text) as object));
+  });
+
+  it('reads a long list over many tasks', async () => {
+    const slicer = new Slicer(0);
+    let pauses = 0;
+    const pause = slicer.pause.bind(slicer);
+    slicer.pause = () => {
+      pauses += 1;
+      return pause();
+    };
+    await decodeJsonInSlices(`{"data":[${rows(ROW)}]}`, slicer);
+    expect(pauses).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['a trailing comma in the list', `{"data":[${rows(ROW)},]}`],
+    ['a missing comma', `{"data":[${rows(ROW)} 1]}`],
+    ['the list closed by a brace', `{"data":[${rows(ROW)}}`],
+    ['text after the answer', `{"data":[${rows(ROW)}]} x`],
+    ['an item nested too deep', `{"data":[${rows(ROW)},${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}]}`],
+    ['an unterminated text', `{"data":[${rows(ROW)}],"x":"abc`],
+  ])('refuses %s as decodeJson does', async (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    await expect(sliced(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads any JSON value put in a long list as decodeJson does', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.jsonValue(), { minLength: 1, maxLength: 8 }), async (values) => {
+        const item = JSON.stringify(values);
+        const text = `{"data":[${rows(item, Math.ceil(70_000 / item.length))}],"tail":${item}}`;
+        expect(await sliced(text)).toStrictEqual(decodeJson(text));
+      }),
+      { numRuns: 30 },
+    );
   });
 });
 

@@ -2,6 +2,7 @@
  * Server values are read loosely: whatever JSON value arrives is turned into its text form
  * before use, so a number and a numeric text behave alike. Every reader goes through here.
  */
+import { Slicer } from './slices';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -78,12 +79,8 @@ function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/**
- * Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). Throws on
- * text that is not JSON or nests deeper than MAX_JSON_DEPTH.
- */
-export function decodeJson(text: string): unknown {
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new SyntaxError('JSON nested too deep');
+/** JSON.parse, with whole-valued reals kept apart from integers (see JsonReal). */
+function parseKeepingReals(text: string): unknown {
   // The reviver runs for every value, which makes a long answer (a ledger of thousands of
   // entries) slow to read; most answers hold no number that needs it.
   if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
@@ -99,6 +96,118 @@ export function decodeJson(text: string): unknown {
     return value;
   };
   return JSON.parse(text, reviver as (this: unknown, key: string, value: unknown) => unknown);
+}
+
+/**
+ * Parses JSON text, keeping whole-valued reals apart from integers (see JsonReal). Throws on
+ * text that is not JSON or nests deeper than MAX_JSON_DEPTH.
+ */
+export function decodeJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new SyntaxError('JSON nested too deep');
+  return parseKeepingReals(text);
+}
+
+/** Answers shorter than this are read in one piece: slicing them would gain nothing. */
+const SLICED_MIN_CHARS = 64 * 1024;
+/** Text looked through, and text of list items parsed, between two looks at the clock. */
+const SCAN_CHARS = 64 * 1024;
+const BATCH_CHARS = 32 * 1024;
+
+/** A list at the top of an answer: its brackets, the commas between its items, its key. */
+interface TopList {
+  open: number;
+  close: number;
+  commas: number[];
+  /** Where the key of the list is in the text ([start, end] of its quotes), or null for a bare list. */
+  key: [number, number] | null;
+}
+
+/**
+ * What decodeJson gives, read over several tasks: the longest list at the top of the answer (the
+ * answer itself, or a member of its top object) is parsed a batch of items at a time, the rest
+ * of the answer in one piece. Throws as decodeJson does.
+ */
+export async function decodeJsonInSlices(text: string, slicer = new Slicer()): Promise<unknown> {
+  if (text.length < SLICED_MIN_CHARS) return decodeJson(text);
+  // One pass over the text: the nesting limit, the top object's keys and the top lists' items.
+  let depth = 0;
+  let top = 0; // the top value's opening bracket
+  let expectKey = false;
+  const keys: Array<[number, number]> = [];
+  let list: TopList | null = null;
+  let longest: TopList | null = null;
+  const n = text.length;
+  let checkpoint = SCAN_CHARS;
+  for (let i = 0; i < n; i++) {
+    if (i >= checkpoint) {
+      checkpoint = i + SCAN_CHARS;
+      if (slicer.spent()) await slicer.pause();
+    }
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) throw new SyntaxError('Unterminated string in JSON');
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      if (depth === 1 && expectKey) keys.push([i, end]);
+      expectKey = false;
+      i = end;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new SyntaxError('JSON nested too deep');
+      if (depth === 1) top = c;
+      if (c === 0x5b && (depth === 1 || (depth === 2 && top === 0x7b))) {
+        list = { open: i, close: -1, commas: [], key: depth === 2 ? (keys[keys.length - 1] ?? null) : null };
+      }
+      expectKey = depth === 1 && c === 0x7b;
+    } else if (c === 0x5d || c === 0x7d) {
+      if (list && depth === (list.key ? 2 : 1)) {
+        list.close = i;
+        if (!longest || list.close - list.open > longest.close - longest.open) longest = list;
+        list = null;
+      }
+      depth--;
+    } else if (c === 0x2c) {
+      if (list && depth === (list.key ? 2 : 1)) list.commas.push(i);
+      else if (depth === 1) expectKey = top === 0x7b;
+    }
+  }
+  await slicer.pauseIfSpent();
+  if (!longest || !sliceable(text, longest, keys)) return parseKeepingReals(text);
+
+  // The answer with the list left empty, then the list's items a batch at a time.
+  const outer = parseKeepingReals(text.slice(0, longest.open + 1) + text.slice(longest.close));
+  const ends = [...longest.commas, longest.close];
+  const items: unknown[] = [];
+  let from = longest.open;
+  for (let k = 0; k < ends.length;) {
+    let to = ends[k] as number;
+    while (to - from < BATCH_CHARS && k + 1 < ends.length) to = ends[++k] as number;
+    k++;
+    const batch = parseKeepingReals(`[${text.slice(from + 1, to)}]`) as unknown[];
+    for (const item of batch) items.push(item);
+    from = to;
+    if (slicer.spent()) await slicer.pause();
+  }
+  if (!longest.key) return items;
+  const name = JSON.parse(text.slice(longest.key[0], longest.key[1] + 1)) as string;
+  (outer as Record<string, unknown>)[name] = items;
+  return outer;
+}
+
+/**
+ * Whether the list can be put back under its key by name: its key is not given twice (the last
+ * one given counts) and is not `__proto__` (whose assignment would not make a key).
+ */
+function sliceable(text: string, list: TopList, keys: ReadonlyArray<[number, number]>): boolean {
+  if (!list.key) return true;
+  const keyText = (range: readonly [number, number]) => JSON.parse(text.slice(range[0], range[1] + 1)) as string;
+  const name = keyText(list.key);
+  if (name === '__proto__') return false;
+  return keys.every((range) => range === list.key || keyText(range) !== name);
 }
 
 /** Text form of a decoded JSON value. */

@@ -12,11 +12,15 @@ export interface NotificationItem {
   created: string;
 }
 
-/** The notification records in the order received. */
-export function notificationItems(data: unknown): NotificationItem[] {
-  return (asArray(data) ?? []).map((record) => ({
+export function notificationItem(record: unknown): NotificationItem {
+  return {
     title: textOr(field(record, 'title'), ''),
     message: textOr(field(record, 'message'), ''),
     created: textOr(field(record, 'created'), ''),
-  }));
+  };
+}
+
+/** The notification records in the order received. */
+export function notificationItems(data: unknown): NotificationItem[] {
+  return (asArray(data) ?? []).map(notificationItem);
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import * as info from '../Utils/api/info';
 import type { NotificationItem } from '../Utils/noticeRules';
 import { readToken } from '../Utils/sharedprefutils';
+import { nextTask } from '../Utils/slices';
 import { AppBar } from '../ui/AppBar';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import { BellIcon } from '../ui/icons';
@@ -35,9 +36,18 @@ export function NotificationView(): ReactNode {
     setItems(answer.value);
   }, []);
 
-  const getUserData = useCallback((keep: Keep) => getNotifications(readToken(), keep), [getNotifications]);
+  const getUserData = useCallback(
+    async (keep: Keep) => {
+      // The load starts in a task of its own, after the tap that opened the screen.
+      await keep(nextTask());
+      return getNotifications(readToken(), keep);
+    },
+    [getNotifications],
+  );
 
   useScreenLoad(getUserData);
+
+  const renderRow = useCallback((i: number) => <NotificationCard item={items[i]} />, [items]);
 
   return (
     <div className="page-column notification-screen">
@@ -50,9 +60,9 @@ export function NotificationView(): ReactNode {
           rowClassName="notification-card"
           count={items.length}
           scroller={scroller}
-          estimate={92}
+          estimate={112}
           gap={10}
-          renderRow={(i) => <NotificationCard item={items[i]} />}
+          renderRow={renderRow}
         />
       </div>
     </div>

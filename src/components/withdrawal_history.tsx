@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { ForwardIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
@@ -8,6 +8,7 @@ import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import * as wallet from '../Utils/api/wallet';
 import { readToken } from '../Utils/sharedprefutils';
+import { nextTask } from '../Utils/slices';
 import type { WithdrawalRow } from '../Utils/withdrawRules';
 import { VirtualRows } from './common/virtual_rows';
 import './withdrawal_history.css';
@@ -75,7 +76,9 @@ export function WithdrawalHistory(): ReactNode {
     setLoaded(unreachable ? { state: 'unreachable' } : { state: 'rows', rows: [] });
   }
 
-  function getUserData(keep: Keep): Promise<void> {
+  async function getUserData(keep: Keep): Promise<void> {
+    // The load starts in a task of its own, after the tap that opened the screen.
+    await keep(nextTask());
     token.current = readToken();
     return getWithdrawalHistory(keep);
   }
@@ -83,9 +86,16 @@ export function WithdrawalHistory(): ReactNode {
   useScreenLoad(getUserData);
 
   /** Opens the viewer for an attachment. */
-  function openImageDialog(url: string): void {
-    setViewing(url);
-  }
+  const openImageDialog = setViewing;
+
+  const rows = loaded.state === 'rows' ? loaded.rows : null;
+  const renderRow = useCallback(
+    (i: number) => {
+      const row = rows?.[i];
+      return row ? <HistoryRow row={row} onAttachment={openImageDialog} /> : null;
+    },
+    [rows, openImageDialog],
+  );
 
   return (
     <div className="page-column">
@@ -106,12 +116,9 @@ export function WithdrawalHistory(): ReactNode {
             rowClassName="wh-row"
             count={loaded.rows.length}
             scroller={scroller}
-            estimate={150}
+            estimate={175}
             gap={12}
-            renderRow={(i) => {
-              const row = loaded.rows[i];
-              return row ? <HistoryRow row={row} onAttachment={openImageDialog} /> : null;
-            }}
+            renderRow={renderRow}
           />
         ) : null}
       </div>

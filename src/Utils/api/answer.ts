@@ -3,7 +3,9 @@
  * (a status other than 200, or a body the endpoint needs but cannot read), or no answer at all
  * (time-out or no server reached: whatever was asked may or may not have happened).
  */
+import { asArray, field } from '../jsonText';
 import { ServerApi, type ApiResult, type CallOptions, type FormFields, type TimeoutWording } from '../ServerApi';
+import { mapInSlices } from '../slices';
 
 export type { TimeoutWording } from '../ServerApi';
 
@@ -48,8 +50,21 @@ export function asAnyBody<T>(result: ApiResult, decode: (body: unknown) => T): A
   return result.ok ? { kind: 'ok', value: decode(result.body) } : failed(result);
 }
 
+/**
+ * asAnyBody for a list under `data` (none when it is anything else), read row by row over
+ * several tasks: lists of thousands of rows.
+ */
+export async function asAnyBodyRows<T>(result: ApiResult, readRow: (row: unknown) => T): Promise<Answer<T[]>> {
+  if (!result.ok) return failed(result);
+  return { kind: 'ok', value: await mapInSlices(asArray(field(result.body, 'data')) ?? [], readRow) };
+}
+
 export const get = (path: string, ask: Ask, wording: TimeoutWording): Promise<ApiResult> =>
   ServerApi.get(path, callOptions(ask, wording));
+
+/** A GET whose answer may hold thousands of rows: its body is read over several tasks. */
+export const getLong = (path: string, ask: Ask, wording: TimeoutWording): Promise<ApiResult> =>
+  ServerApi.get(path, { ...callOptions(ask, wording), sliced: true });
 
 export const postForm = (path: string, fields: FormFields, ask: Ask, wording: TimeoutWording): Promise<ApiResult> =>
   ServerApi.postForm(path, fields, callOptions(ask, wording));

@@ -2,9 +2,9 @@
 import { readDashboardSettings, sliderImageAddresses, type SettingsReading } from '../bettingControls';
 import { field, textForm } from '../jsonText';
 import { rateLines } from '../gameRates';
-import { noticeText, notificationItems, type NotificationItem } from '../noticeRules';
+import { noticeText, notificationItem, type NotificationItem } from '../noticeRules';
 import { Endpoint } from './endpoints';
-import { asAnyBody, asRecord, get, type Answer, type Ask } from './answer';
+import { asAnyBody, asAnyBodyRows, asRecord, get, getLong, type Answer, type Ask } from './answer';
 
 /** The operator settings (`settings`). */
 export interface SettingsRecord {
@@ -45,7 +45,5 @@ export async function notice(ask: Ask): Promise<Answer<string>> {
 
 /** `notification`: the messages the operator sent to players, in the order received (none for a 200 that cannot be read). */
 export async function notifications(ask: Ask): Promise<Answer<NotificationItem[]>> {
-  return asAnyBody(await get(Endpoint.notification, ask, 'Connection timeout'), (body) =>
-    notificationItems(field(body, 'data')),
-  );
+  return asAnyBodyRows(await getLong(Endpoint.notification, ask, 'Connection timeout'), notificationItem);
 }

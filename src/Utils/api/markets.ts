@@ -2,7 +2,7 @@
 import { shownBidTypes } from '../bidTypes';
 import { asArray, field } from '../jsonText';
 import { Endpoint } from './endpoints';
-import { asRecord, get, type Answer, type Ask, type TimeoutWording } from './answer';
+import { asRecord, get, getLong, type Answer, type Ask, type TimeoutWording } from './answer';
 
 /** A market list. */
 export interface MarketList {
@@ -14,13 +14,14 @@ export function readMarketList(body: unknown): MarketList {
   return { markets: asArray(field(body, 'data')) };
 }
 
-async function marketList(path: string, ask: Ask, wording: TimeoutWording): Promise<Answer<MarketList>> {
-  return asRecord(await get(path, ask, wording), readMarketList);
+async function marketList(path: string, ask: Ask, wording: TimeoutWording, long = false): Promise<Answer<MarketList>> {
+  return asRecord(await (long ? getLong : get)(path, ask, wording), readMarketList);
 }
 
 export const standardGames = (ask: Ask) => marketList(Endpoint.standardGames, ask, 'Connection timout');
-export const starlineGames = (ask: Ask) => marketList(Endpoint.starlineGames, ask, 'Connection timeout');
-export const galiDesawarGames = (ask: Ask) => marketList(Endpoint.galiDesawarGames, ask, 'Connection timout');
+// The session families' lists can run to thousands of markets.
+export const starlineGames = (ask: Ask) => marketList(Endpoint.starlineGames, ask, 'Connection timeout', true);
+export const galiDesawarGames = (ask: Ask) => marketList(Endpoint.galiDesawarGames, ask, 'Connection timout', true);
 
 /** `<type>-game-types`: the bid types the market type offers, in the order shown. */
 export async function gameTypes(marketType: string, ask: Ask): Promise<Answer<unknown[]>> {

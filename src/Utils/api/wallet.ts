@@ -3,9 +3,9 @@
  * unknown outcome (`no-answer`): it is never sent again by itself.
  */
 import { readTransactionHistory, type TransactionRecord } from '../walletRules';
-import { withdrawalRows, type WithdrawalRow } from '../withdrawRules';
+import { withdrawalRow, type WithdrawalRow } from '../withdrawRules';
 import { Endpoint } from './endpoints';
-import { asAccepted, asAnyBody, asRecord, get, postForm, type Answer, type Ask } from './answer';
+import { asAccepted, asAnyBodyRows, asRecord, get, getLong, postForm, type Answer, type Ask } from './answer';
 
 /** `transaction-history`: the ledger rows, or null when the answer holds no list. */
 export async function transactionHistory(ask: Ask): Promise<Answer<{ body: unknown }>> {
@@ -31,5 +31,5 @@ export async function withdrawalRequest(request: { amount: string; method: strin
 
 /** `withdrawal-history`: the rows; an answer the app cannot read is an empty history. */
 export async function withdrawalHistory(ask: Ask): Promise<Answer<WithdrawalRow[]>> {
-  return asAnyBody(await get(Endpoint.withdrawalHistory, ask, 'Connection timeout'), withdrawalRows);
+  return asAnyBodyRows(await getLong(Endpoint.withdrawalHistory, ask, 'Connection timeout'), withdrawalRow);
 }

@@ -8,6 +8,7 @@ import * as account from '../../Utils/api/account';
 import type { Answer, Ask } from '../../Utils/api/answer';
 import * as markets from '../../Utils/api/markets';
 import { readToken } from '../../Utils/sharedprefutils';
+import { nextTask } from '../../Utils/slices';
 import { AppBar } from '../../ui/AppBar';
 import { WalletIcon } from '../../ui/icons';
 import { nav } from '../../ui/navigation';
@@ -24,6 +25,8 @@ export interface SessionFamily {
   loadList: (ask: Ask) => Promise<Answer<markets.MarketList>>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
+  /** A card's height in the list (the from time adds a line), so rows seldom move once measured. */
+  rowEstimate: number;
   openChart: () => void;
 }
 
@@ -32,6 +35,7 @@ export const STARLINE: SessionFamily = {
   title: 'Starline Games',
   loadList: markets.starlineGames,
   showsFromTime: false,
+  rowEstimate: 81,
   openChart: () => nav.push('StarlineGameChart', { title: 'Starline Game' }),
 };
 
@@ -40,6 +44,7 @@ export const GALI_DESAWAR: SessionFamily = {
   title: 'Delhi Games',
   loadList: markets.galiDesawarGames,
   showsFromTime: true,
+  rowEstimate: 86,
   openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
 
@@ -113,7 +118,9 @@ export function SessionMarketList({
   );
 
   const getUserData = useCallback(
-    (keep: Keep) => {
+    async (keep: Keep) => {
+      // The loads start in a task of their own, after the tap that opened the screen.
+      await keep(nextTask());
       const token = readToken();
       void keep(getMasterData(token, keep));
       void keep(getMarketList(token, keep));
@@ -122,6 +129,8 @@ export function SessionMarketList({
   );
 
   const onRefresh = useScreenLoad(getUserData);
+
+  const renderRow = useCallback((i: number) => <Card record={list[i]} />, [Card, list]);
 
   return (
     <div className="page-column">
@@ -146,9 +155,9 @@ export function SessionMarketList({
           rowClassName="sm-row"
           count={list.length}
           scroller={scroller}
-          estimate={96}
+          estimate={family.rowEstimate}
           gap={8}
-          renderRow={(i) => <Card record={list[i]} />}
+          renderRow={renderRow}
         />
       </PullToRefresh>
     </div>

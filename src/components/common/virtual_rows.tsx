@@ -4,8 +4,43 @@
  * scrolling and the page stays small whatever the history holds.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useSteppedItems } from '../../ui/frameStaging';
 import './virtual_rows.css';
+
+/**
+ * Rows built in one frame at most: a jump through the list (or the first drawing) fills the view
+ * over a few short frames instead of laying out a whole screenful of new rows in one long one.
+ */
+const ROWS_A_FRAME = 4;
+
+/**
+ * The scroller's size from a resize observer only: reading it at once would force a layout of
+ * the freshly built screen in the middle of opening it.
+ */
+export function observeRectLazily(
+  instance: { scrollElement: Element | null },
+  cb: (rect: { width: number; height: number }) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** A row's content, drawn again only when its index or the list's drawing changes, not on every new range. */
+const RowContent = memo(function RowContent({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+}): ReactNode {
+  return render(index);
+});
 
 export function VirtualRows({
   count,
@@ -21,10 +56,14 @@ export function VirtualRows({
   count: number;
   /** The scrolling element the rows are in (it may hold other content above them). */
   scroller: RefObject<HTMLElement | null>;
-  /** A first guess at a row's height; rows are measured once drawn. */
+  /**
+   * A first guess at a row's height; rows are measured once drawn. A guess that is right spares
+   * moving every row below a measured one, and the scroll with them.
+   */
   estimate: number;
   /** Space between two rows. */
   gap: number;
+  /** Draws one row; a new function draws every row again, so callers keep it while the rows stay. */
   renderRow: (index: number) => ReactNode;
   /** A `ul` of `li` rows rather than plain blocks. */
   list?: boolean;
@@ -56,6 +95,8 @@ export function VirtualRows({
     gap,
     overscan: 4,
     scrollMargin: measured ?? 0,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectLazily,
     // Heights come from the resize observer, after the browser's own layout: a row that is
     // just attached keeps its last known height (or the guess) instead of forcing a layout.
     measureElement: (element, entry, instance) => {
@@ -75,18 +116,19 @@ export function VirtualRows({
     },
     [virtualizer],
   );
+  const items = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, ROWS_A_FRAME);
   const Box = list ? 'ul' : 'div';
   const Row = list ? 'li' : 'div';
   return (
     <Box ref={container} className={className ? `vrows ${className}` : 'vrows'} aria-label={label}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Row
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={rowClassName ? `vrows-row ${rowClassName}` : 'vrows-row'}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} render={renderRow} />
         </Row>
       ))}
     </Box>
