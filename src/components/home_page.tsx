@@ -3,6 +3,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { AppAlert } from '../ui/AppAlert';
 import { useFramesDrawn, useLatch } from '../ui/frameStaging';
+import { nextTask } from '../Utils/slices';
 import { MenuIcon, WalletIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
@@ -95,18 +96,6 @@ const INITIAL: DashboardState = {
   markets: [],
   generation: 0,
 };
-
-/** Resolves in a task of its own (a message, so it runs on any clock, faked or not). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * While the answers are on their way, the body's costliest first uses are made out of sight, one

@@ -24,6 +24,7 @@ import * as info from '../Utils/api/info';
 import * as wallet from '../Utils/api/wallet';
 import { field, textForm } from '../Utils/jsonText';
 import { readToken } from '../Utils/sharedprefutils';
+import { nextTask } from '../Utils/slices';
 import { tabRows, WALLET_TABS, withdrawalGate, type TransactionRecord } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
 import './my_wallet.css';
@@ -43,18 +44,6 @@ const NO_WITHDRAWAL_VALUES: WithdrawalValues = {
   withdrawalSwitch: '',
   minimumWithdrawal: '0',
 };
-
-/** Resolves in a task of its own (a message, so it runs on any clock, faked or not). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Every ledger row has this height (its lines do not wrap), so no row needs measuring. */
 const ROW_PX = 148;

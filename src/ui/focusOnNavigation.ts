@@ -1,3 +1,5 @@
+import { afterNextPaint } from './frameStaging';
+
 /** What names a screen: its first level-one heading, else its first heading of any level. */
 function titleOf(screen: HTMLElement): HTMLElement | null {
   return screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('h2, h3, [role="heading"]');
@@ -48,16 +50,11 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
     }
   };
 
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let waiting: (() => void) | null = null;
   const placeAfterPaint = () => {
-    if (frame !== 0 || timer !== undefined) return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      timer = setTimeout(() => {
-        timer = undefined;
-        place();
-      }, 0);
+    waiting ??= afterNextPaint(() => {
+      waiting = null;
+      place();
     });
   };
 
@@ -73,8 +70,7 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
 
   return () => {
     changes.disconnect();
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    waiting?.();
     screen.removeEventListener('focusin', onFocusIn);
   };
 }
