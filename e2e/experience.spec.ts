@@ -254,6 +254,8 @@ test.describe('rough edges', () => {
   test("the shimmer is masked to the logo: the sweep leaves the logo's transparent corners black", async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await page.clock.install({ time: TIME });
+    // The splash holds for as long as the test looks (on a slow machine four real seconds pass).
+    await page.clock.pauseAt(new Date(new Date(TIME).getTime() + 5000));
     await page.goto('/');
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
     const logo = page.locator('.splash-logo');
