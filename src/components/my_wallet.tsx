@@ -27,6 +27,7 @@ import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
 import { tabRows, WALLET_TABS, withdrawalGate, type TransactionRecord } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
+import { observeRectLazily } from './common/virtual_rows';
 import './my_wallet.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -55,23 +56,6 @@ const ROW_PX = 148;
 const ROWS_A_FRAME = 7;
 /** Under the balance card and the tabs an opening wallet shows no more rows than this. */
 const FIRST_ROWS = 4;
-
-/**
- * The scroll area's size from a resize observer only: reading it at once would force a layout of
- * the freshly built screen in the middle of opening it.
- */
-function observeRectLazily(
-  instance: { scrollElement: Element | null },
-  cb: (rect: { width: number; height: number }) => void,
-): () => void {
-  const element = instance.scrollElement;
-  if (!element) return () => {};
-  const observer = new ResizeObserver(([entry]) => {
-    if (entry) cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
 
 /**
  * One tab's page: only the rows in view (and a few around them) are built, so a history of
