@@ -158,7 +158,15 @@ export default defineConfig(({ mode, command }) => {
         threshold: 512,
       }),
     ],
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+      // A lazily imported screen brings no <link rel=modulepreload> per chunk it imports: adding
+      // ~40 of them cost the splash's idle slices 50-130 ms each on a slow phone. The browser
+      // finds those imports itself as each chunk arrives; they are fetched while the splash holds.
+      modulePreload: { resolveDependencies: (_url, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    },
     // The SQLite engine runs in a module worker and finds its wasm beside itself.
     worker: { format: 'es' as const },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

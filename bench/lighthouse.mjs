@@ -121,8 +121,9 @@ export async function benchRepeatVisit({ origin, chromiumPath } = {}) {
 
 /**
  * At a 10x CPU slowdown: milliseconds from the end of the splash's four seconds (its timer
- * firing) to the first task the page runs once the login screen's mobile field is there, which
- * is when a tap on it would be answered. Median of `runs` cold starts.
+ * firing) to the first task the page runs once the login screen's mobile field is shown and not
+ * inert, which is when a tap on it would be answered (the screen may have been built out of sight
+ * before). Median of `runs` cold starts.
  */
 export async function benchSplashToLogin({ origin, chromiumPath, runs = 3 } = {}) {
   const browser = await chromium.launch({
@@ -144,14 +145,21 @@ export async function benchSplashToLogin({ origin, chromiumPath, runs = 3 } = {}
             : plain(fn, ms, ...rest);
         w.__loginReady = new Promise((resolve) => {
           const observer = new MutationObserver(() => {
-            if (w.__splashEnd === undefined || !document.querySelector('input[placeholder="Enter Mobile No."]')) return;
+            if (w.__splashEnd === undefined) return;
+            const field = document.querySelector('input[placeholder="Enter Mobile No."]');
+            if (!field || !field.checkVisibility() || field.closest('[inert]')) return;
             observer.disconnect();
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now() - w.__splashEnd);
             channel.port2.postMessage(null);
           });
           document.addEventListener('DOMContentLoaded', () =>
-            observer.observe(document.body, { childList: true, subtree: true }),
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['hidden', 'inert', 'style', 'class'],
+            }),
           );
         });
       });

@@ -230,7 +230,7 @@ test.describe('rough edges', () => {
     expect(box).toEqual({ x: (412 - 180) / 2, y: (915 - 180) / 2, width: 180, height: 180 });
     expect(await page.locator('.splash').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
     // Its shimmer already keeps to the logo's shape.
-    expect(await page.locator('.splash-logo').evaluate((e) => getComputedStyle(e, '::after').maskImage)).toContain(
+    expect(await page.locator('.splash-logo .shimmer').evaluate((e) => getComputedStyle(e).maskImage)).toContain(
       'app_logo_png.png',
     );
     await context.close();
@@ -259,7 +259,7 @@ test.describe('rough edges', () => {
     await page.goto('/');
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
     const logo = page.locator('.splash-logo');
-    expect(await logo.evaluate((e) => getComputedStyle(e, '::after').maskImage)).toContain('app_logo_png.png');
+    expect(await logo.locator('.shimmer').evaluate((e) => getComputedStyle(e).maskImage)).toContain('app_logo_png.png');
     // Step the sweep across the logo; the top left corner, transparent in the picture, stays black.
     const box = (await logo.boundingBox())!;
     /** The brightest channel in a square of the screen, decoded in the page from the bytes themselves. */

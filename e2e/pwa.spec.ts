@@ -92,7 +92,10 @@ test.describe('new version', () => {
       await page.goto(server.origin);
       await controlled(page);
       // The app has started: on a busy machine the worker may take longer than the 4 s splash.
-      await expect(page.getByText('App Version 1.0.1').or(page.getByPlaceholder('Enter Mobile No.'))).toBeVisible();
+      // (The login screen is built out of sight during the splash: the first of the two is shown.)
+      await expect(
+        page.getByText('App Version 1.0.1').or(page.getByPlaceholder('Enter Mobile No.')).first(),
+      ).toBeVisible();
       // The first worker never asks.
       await expect(page.getByText(PROMPT)).toHaveCount(0);
 

@@ -40,10 +40,12 @@ const FONTS = ['400', '500', '600', '700']
   .map((weight) => `${weight} 16px "DM Sans"`)
   .concat(['500 16px Jost', '600 16px Jost']);
 
-function loadFonts(): Promise<unknown> {
-  if (typeof document.fonts?.load !== 'function') return Promise.resolve();
-  return Promise.all(FONTS.map((font) => document.fonts.load(font)));
-}
+// One face started per idle slice (starting all six at once was a long task of its own on a slow
+// phone); the next slice does not wait for it to arrive.
+const fontLoads = FONTS.map((font) => (): Promise<unknown> => {
+  if (typeof document.fonts?.load === 'function') document.fonts.load(font).catch(() => undefined);
+  return Promise.resolve();
+});
 
 /** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
 export function MyApp(): ReactNode {
@@ -57,7 +59,7 @@ export function MyApp(): ReactNode {
   }, []);
   // Later screens' code comes in while the splash holds, so the dashboard opens without a fetch.
   useEffect(
-    () => loadInIdleSlices([loadFonts, loadAppAlert, ...AFTER_SPLASH.map((name) => () => preloadScreen(name))]),
+    () => loadInIdleSlices([...fontLoads, loadAppAlert, ...AFTER_SPLASH.map((name) => () => preloadScreen(name))]),
     [],
   );
   return (

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   memo,
@@ -121,13 +122,13 @@ const ScreenOf = memo(function ScreenOf({
  * the second tap of a double tap cannot land on the screen being left.
  */
 export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
-  const [stack, setStack] = useState(() => {
+  const [view, setView] = useState(() => {
     nav.start(initial);
-    return nav.stack;
+    return { stack: nav.stack, prepared: nav.prepared };
   });
   const [drawing, startDrawing] = useTransition();
   useEffect(() => {
-    const follow = () => startDrawing(() => setStack(nav.stack));
+    const follow = () => startDrawing(() => setView({ stack: nav.stack, prepared: nav.prepared }));
     follow();
     return nav.subscribe(follow);
   }, []);
@@ -137,9 +138,23 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   useEffect(() => {
     installBackTrap();
   }, []);
-  return stack.map((e, i) => (
-    <ScreenHost key={e.key} entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
+  const { stack, prepared } = view;
+  const hosts = stack.map((e, i) => (
+    <Activity key={e.key} mode="visible">
+      <ScreenHost entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
+    </Activity>
   ));
+  // The screen that opens next is built out of sight while the page is idle (React renders a
+  // hidden Activity last, in slices, and runs none of its effects); when it opens, it is only
+  // shown. Same key and place in the list, so React keeps what it built.
+  if (prepared) {
+    hosts.push(
+      <Activity key={prepared.key} mode="hidden">
+        <ScreenHost entry={prepared} top={false} table={table} drawing={drawing} />
+      </Activity>,
+    );
+  }
+  return hosts;
 }
 
 /**

@@ -84,6 +84,31 @@ describe('stack', () => {
   });
 });
 
+describe('prepare', () => {
+  it('the prepared entry is the next opening of that screen; another opening or a new flow leaves it', () => {
+    const n = createNavigator();
+    const listener = vi.fn();
+    n.start('Splash');
+    n.subscribe(listener);
+    n.prepare('LoginPage');
+    n.prepare('LoginPage');
+    const prepared = n.prepared!;
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(names(n)).toEqual(['Splash']);
+
+    n.push('MyWallet');
+    expect(n.prepared).toBe(prepared);
+    n.replace('LoginPage');
+    expect(n.stack.at(-1)).toBe(prepared);
+    expect(n.prepared).toBeNull();
+
+    n.prepare('MPinPage');
+    n.replaceAll('LoginPage');
+    expect(n.prepared).toBeNull();
+    expect(n.stack[0]!.key).not.toBe(prepared.key);
+  });
+});
+
 describe('back', () => {
   it('goes to the latest interceptor first, then pops', () => {
     const n = createNavigator();

@@ -34,6 +34,14 @@ export interface StackNavigator {
   /** Fetches the code of screens that are likely next, so they open without waiting for it. */
   prefetch(...names: ScreenName[]): void;
   /**
+   * Names the screen that opens next, without parameters, so it can be built out of sight ahead
+   * of time; the next opening of that screen is this entry (same key). Effects of a prepared
+   * screen do not run before it opens.
+   */
+  prepare(name: ParamlessScreenName): void;
+  /** The screen named by `prepare` that has not opened yet. */
+  readonly prepared: StackEntry | null;
+  /**
    * Lets `onBack` take the back action until the returned function removes it; the latest wins.
    * `screen` is the key of the screen it belongs to; without one it is the app's own (a layer
    * above every screen, such as the time-out alert) and outlives a `replaceAll`.
@@ -60,6 +68,7 @@ export interface NavigatorOptions {
 
 export function createNavigator({ blocked = () => false, onScreensLeft }: NavigatorOptions = {}): StackNavigator {
   const store = new Store<readonly StackEntry[]>([]);
+  let prepared: StackEntry | null = null;
   const interceptors: Array<{ onBack: () => void; screen: number | undefined }> = [];
   let nextKey = 1;
   let firstKey = 0;
@@ -70,11 +79,14 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
     onScreensLeft?.(next, leaving);
   };
 
-  const entry = (name: ScreenName, args: readonly unknown[]): StackEntry => ({
-    key: nextKey++,
-    name,
-    params: args[0],
-  });
+  const entry = (name: ScreenName, args: readonly unknown[]): StackEntry => {
+    if (prepared && prepared.name === name && args[0] === undefined) {
+      const made = prepared;
+      prepared = null;
+      return made;
+    }
+    return { key: nextKey++, name, params: args[0] };
+  };
 
   const self: StackNavigator = {
     push(name, ...params) {
@@ -92,7 +104,10 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
       for (let i = interceptors.length - 1; i >= 0; i--) {
         if (interceptors[i]!.screen !== undefined) interceptors.splice(i, 1);
       }
-      setStack([entry(name, params)], store.get().at(-1)?.key);
+      const next = entry(name, params);
+      // A screen prepared for a flow that just ended is not built any further.
+      prepared = null;
+      setStack([next], store.get().at(-1)?.key);
     },
     get depth() {
       return store.get().length;
@@ -112,6 +127,15 @@ export function createNavigator({ blocked = () => false, onScreensLeft }: Naviga
     },
     show(shown) {
       table = shown;
+    },
+    prepare(name) {
+      if (prepared?.name === name) return;
+      prepared = { key: nextKey++, name, params: undefined };
+      // Drawn like a change of the stack; the stack itself is the same.
+      store.set([...store.get()]);
+    },
+    get prepared() {
+      return prepared;
     },
     prefetch(...names) {
       for (const name of names) {

@@ -57,8 +57,9 @@ export function MPinPage(): ReactNode {
   return (
     <main className="mpin-page">
       <div className="mpin-column">
-        <div className="mpin-logo shimmer shimmer--logo">
+        <div className="mpin-logo">
           <img src="/assets/images/app_logo_png.png" alt="Dravik" height={180} />
+          <span className="shimmer shimmer--logo" aria-hidden="true" />
         </div>
         <h1 className="mpin-heading">{mpin !== '' ? 'Login with M-Pin' : 'Set New M-Pin'}</h1>
         <MPinWidget pinLength={PIN_LENGTH} controller={controller} onCompleted={completed} />
