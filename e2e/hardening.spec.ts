@@ -318,7 +318,8 @@ test.describe('start-up', () => {
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
     await page.clock.runFor(3900);
     await expect(page.getByText('App Version 1.0.1')).toBeVisible();
-    await expect(page.getByText('Login with M-Pin')).toHaveCount(0);
+    // Built out of sight by now, not shown.
+    await expect(page.getByText('Login with M-Pin')).toBeHidden();
     await page.clock.runFor(100);
     await expect(page.getByText('Login with M-Pin')).toBeVisible();
     await expect(page.getByText('App Version 1.0.1')).toHaveCount(0);

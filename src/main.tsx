@@ -4,6 +4,7 @@ import { MyApp } from './MyApp';
 import { initPlatform, platform, runsNatively } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
 import { debugLog } from './Utils/log';
+import { nextTask } from './Utils/slices';
 import { PushNotificationService } from './Utils/PushNotificationService';
 import { registerServiceWorker } from './ui/appUpdate';
 import { handleSystemBack } from './ui/navigation';
@@ -71,4 +72,5 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+// In a task of its own: evaluating the app's code is already a long task on a slow phone.
+void nextTask().then(main);
