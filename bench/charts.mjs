@@ -4,6 +4,9 @@
 // main-thread task while each is scrolled, and how fast a second opening of the standard chart
 // on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
+// BENCH_TRACE_DIR=<dir> keeps every traced session there (numbered, named by chart and session).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   debugLong,
@@ -111,11 +114,20 @@ const scrollAreaTo = (area, where) =>
 
 const traceEvents = (trace) => (Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
 
+// With BENCH_TRACE_DIR set, every traced session is kept there as a file DevTools opens.
+let traceCount = 0;
+function keepTrace(text, name) {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) writeFileSync(join(dir, `${String(++traceCount).padStart(2, '0')}-${name}.json`), text);
+}
+
 /** Task figures of whatever `act` does while the page is traced. */
-async function traced(page, browser, act) {
+async function traced(page, browser, act, name = 'session') {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await act();
-  const events = traceEvents(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const text = (await browser.stopTracing()).toString('utf8');
+  keepTrace(text, name);
+  const events = traceEvents(JSON.parse(text));
   if (process.env.BENCH_DEBUG) debugLong(events);
   return traceTaskFigures(events, 0, Infinity);
 }
@@ -129,7 +141,7 @@ async function liveHeapMb(page, cdp) {
 }
 
 /** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
-async function scrollTraced(page, browser, locator, moves, cellSelector) {
+async function scrollTraced(page, browser, locator, moves, cellSelector, name = 'wheel') {
   const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -148,8 +160,9 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
       documentNodes: Math.max(worst.documentNodes, now.documentNodes),
     };
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = traceEvents(trace);
+  const text = (await browser.stopTracing()).toString('utf8');
+  keepTrace(text, name);
+  const events = traceEvents(JSON.parse(text));
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
@@ -195,10 +208,15 @@ async function drag(page, cdp, locator, dx, dy, frames) {
 }
 
 /** Finger scrolls over an element, tracing; returns the task figures. */
-async function gestureTraced(page, browser, cdp, locator, gestures) {
-  return traced(page, browser, async () => {
-    for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
-  });
+async function gestureTraced(page, browser, cdp, locator, gestures, name = 'finger') {
+  return traced(
+    page,
+    browser,
+    async () => {
+      for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
+    },
+    name,
+  );
 }
 
 /**
@@ -321,11 +339,16 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Starline', exact: true }).click();
   const starlineButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
   await starlineButton.waitFor();
-  const starlineOpening = await traced(page, browser, async () => {
-    await starlineButton.click();
-    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
-  });
+  const starlineOpening = await traced(
+    page,
+    browser,
+    async () => {
+      await starlineButton.click();
+      await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+    },
+    'starline-opening',
+  );
   const starlineOpen = await mounted(page, '.result-cell');
   const table = scrollArea(page, 'STARLINE CHART');
   const starline = await scrollTraced(
@@ -339,15 +362,23 @@ async function measureOnce(browser, origin) {
       [-WHEEL_STEP_PX, 0, 6],
     ],
     '.result-cell',
+    'starline-wheel',
   );
   await scrollAreaTo(table, 'start');
   await page.waitForTimeout(300);
-  const starlineTouch = await gestureTraced(page, browser, cdp, table, [
-    [0, -150, 20],
-    [-60, 0, 5],
-    [0, 150, 20],
-    [60, 0, 5],
-  ]);
+  const starlineTouch = await gestureTraced(
+    page,
+    browser,
+    cdp,
+    table,
+    [
+      [0, -150, 20],
+      [-60, 0, 5],
+      [0, 150, 20],
+      [60, 0, 5],
+    ],
+    'starline-finger',
+  );
   const starlineBlank = await blankShares(page, cdp, table);
   const [left, top] = await scrollOffsets(table);
   const reached = { top, left };
@@ -359,11 +390,16 @@ async function measureOnce(browser, origin) {
   await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
   const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
   await galiButton.waitFor();
-  const galiOpening = await traced(page, browser, async () => {
-    await galiButton.click();
-    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
-  });
+  const galiOpening = await traced(
+    page,
+    browser,
+    async () => {
+      await galiButton.click();
+      await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+    },
+    'gali-opening',
+  );
   const galiTable = scrollArea(page, 'DELHI CHART');
   const gali = await scrollTraced(
     page,
@@ -376,6 +412,7 @@ async function measureOnce(browser, origin) {
       [-WHEEL_STEP_PX, 0, 6],
     ],
     '.result-cell',
+    'gali-wheel',
   );
   const galiBlank = await blankShares(page, cdp, galiTable);
   const galiHeap = await liveHeapMb(page, cdp);
@@ -384,11 +421,16 @@ async function measureOnce(browser, origin) {
 
   // Standard: three years of days; the first opening fetches and caches.
   let firstOpenMs = 0;
-  const standardOpening = await traced(page, browser, async () => {
-    firstOpenMs = await timedOpen(page, chartButton);
-    await page.locator('.day-cell').first().waitFor();
-    await page.waitForTimeout(1000);
-  });
+  const standardOpening = await traced(
+    page,
+    browser,
+    async () => {
+      firstOpenMs = await timedOpen(page, chartButton);
+      await page.locator('.day-cell').first().waitFor();
+      await page.waitForTimeout(1000);
+    },
+    'standard-opening',
+  );
   const standardOpen = await mounted(page, '.day-cell');
   const region = scrollArea(page, 'Result Chart');
   const standard = await scrollTraced(
@@ -400,11 +442,19 @@ async function measureOnce(browser, origin) {
       [0, -WHEEL_STEP_PX, 60],
     ],
     '.day-cell',
+    'standard-wheel',
   );
-  const standardTouch = await gestureTraced(page, browser, cdp, region, [
-    [0, -150, 25],
-    [0, 150, 25],
-  ]);
+  const standardTouch = await gestureTraced(
+    page,
+    browser,
+    cdp,
+    region,
+    [
+      [0, -150, 25],
+      [0, 150, 25],
+    ],
+    'standard-finger',
+  );
   const standardHeap = await liveHeapMb(page, cdp);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForTimeout(500);
