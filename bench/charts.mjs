@@ -9,10 +9,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  DEMO,
   debugLong,
   demo,
   launchBenchBrowser,
-  logIn,
   median,
   phoneContext,
   runAlone,
@@ -76,18 +76,65 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
+// The session is driven without the test tool's locators: any locator (a click, a wait) loads
+// the tool's own script of most of a megabyte into the page's heap (in a world of its own, but in
+// the same heap), and every heap figure would count it as the app's. Elements are found by a
+// selector and their accessible name in the page, and pressed with the mouse at their middle.
+
 /**
- * A chart's scroll area: its locator, and its selector for what runs in the page. A locator's own
- * evaluate would load the test tool's script into the page's world, and the heap figures would
- * count that half megabyte as the app's.
+ * Waits until the first shown element matching `css` (and named `name`: its aria-label, else its
+ * text) can be pressed at its middle; returns its box.
  */
-function scrollArea(page, name) {
-  return Object.assign(page.getByRole('region', { name, exact: true }), {
-    css: `[role="region"][aria-label="${name}"]`,
-  });
+function waitForBox(page, css, name = null, timeout = 30_000) {
+  return page.evaluate(
+    ([selector, wanted, ms]) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + ms;
+        const look = () => {
+          for (const el of document.querySelectorAll(selector)) {
+            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+            if (wanted !== null && label !== wanted) continue;
+            if (!el.checkVisibility()) continue;
+            const { x, y, width, height } = el.getBoundingClientRect();
+            if (width === 0 || height === 0) continue;
+            const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+            if (hit && el.contains(hit)) return resolve({ x, y, width, height });
+          }
+          if (performance.now() > until) reject(new Error(`${selector} ${wanted ?? ''} not found`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [css, name, timeout],
+  );
 }
 
-/** The area's (or button's) box on the page, like a locator's boundingBox (which also loads the tool's script). */
+/** Presses the element waitForBox finds. */
+async function press(page, css, name = null) {
+  const box = await waitForBox(page, css, name);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const pressButton = (page, name) => press(page, 'button, [role="button"]', name);
+
+/** Logs the demo player in and sets the M-Pin 1234, as common.mjs's logIn does, without locators. */
+async function logInByHand(page, origin) {
+  await page.goto(origin);
+  await press(page, 'input[placeholder="Enter Mobile No."]');
+  await page.keyboard.type(DEMO.mobile);
+  await press(page, 'input[placeholder="Enter password"]');
+  await page.keyboard.type(DEMO.password);
+  await pressButton(page, 'Login');
+  await waitForBox(page, 'h1', 'Set New M-Pin');
+  for (const d of '1234') await pressButton(page, d);
+}
+
+/** A chart's scroll area, by its selector (used in the page). */
+function scrollArea(page, name) {
+  return { page: () => page, css: `[role="region"][aria-label="${name}"]` };
+}
+
+/** The area's (or button's) box on the page. */
 const areaBox = (area) =>
   area.page().evaluate((css) => {
     const el = document.querySelector(css);
@@ -292,8 +339,7 @@ async function blankShares(page, cdp, locator) {
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
 async function timedOpen(page, button) {
-  const box = await areaBox(button);
-  if (!box) throw new Error('chart button not found');
+  const box = await waitForBox(page, button.css);
   await page.evaluate(() => {
     window.__chartShown = new Promise((resolve) => {
       let tapped = 0;
@@ -321,13 +367,13 @@ async function measureOnce(browser, origin) {
     await route.fulfill({ response, body: GALI_BODY, contentType: 'application/json' });
   });
   const page = await context.newPage();
-  await logIn(page, origin);
+  await logInByHand(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
-  const chartButton = Object.assign(
-    page.getByRole('article', { name: STANDARD_MARKET.name }).getByRole('button', { name: 'Chart', exact: true }),
-    { css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]` },
-  );
-  await chartButton.waitFor();
+  const chartButton = {
+    page: () => page,
+    css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]`,
+  };
+  await waitForBox(page, chartButton.css);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -336,15 +382,14 @@ async function measureOnce(browser, origin) {
   const dashboardHeap = await liveHeapMb(page, cdp);
 
   // Starline: 365 dates by 20 markets.
-  await page.getByRole('button', { name: 'Starline', exact: true }).click();
-  const starlineButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
-  await starlineButton.waitFor();
+  await pressButton(page, 'Starline');
+  await waitForBox(page, 'button', 'Chart');
   const starlineOpening = await traced(
     page,
     browser,
     async () => {
-      await starlineButton.click();
-      await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+      await pressButton(page, 'Chart');
+      await waitForBox(page, '.result-cell');
       await page.waitForTimeout(1000);
     },
     'starline-opening',
@@ -383,19 +428,18 @@ async function measureOnce(browser, origin) {
   const [left, top] = await scrollOffsets(table);
   const reached = { top, left };
   const starlineHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
+  await pressButton(page, 'Back');
 
   // Gali desawar: 1,000 dates by 40 markets; the opening's tasks (decode, table, first tiles).
-  await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
-  const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
-  await galiButton.waitFor();
+  await pressButton(page, 'Delhi Games');
+  await waitForBox(page, 'button', 'Chart');
   const galiOpening = await traced(
     page,
     browser,
     async () => {
-      await galiButton.click();
-      await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
+      await pressButton(page, 'Chart');
+      await waitForBox(page, '.result-cell');
       await page.waitForTimeout(1000);
     },
     'gali-opening',
@@ -416,8 +460,8 @@ async function measureOnce(browser, origin) {
   );
   const galiBlank = await blankShares(page, cdp, galiTable);
   const galiHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
+  await pressButton(page, 'Back');
 
   // Standard: three years of days; the first opening fetches and caches.
   let firstOpenMs = 0;
@@ -426,7 +470,7 @@ async function measureOnce(browser, origin) {
     browser,
     async () => {
       firstOpenMs = await timedOpen(page, chartButton);
-      await page.locator('.day-cell').first().waitFor();
+      await waitForBox(page, '.day-cell');
       await page.waitForTimeout(1000);
     },
     'standard-opening',
@@ -456,7 +500,7 @@ async function measureOnce(browser, origin) {
     'standard-finger',
   );
   const standardHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
   await page.waitForTimeout(500);
 
   // Second opening on the same day: from the cache.
@@ -464,7 +508,7 @@ async function measureOnce(browser, origin) {
   const secondOpenMs = await timedOpen(page, chartButton);
   await page.waitForTimeout(500);
   const after = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
   await context.close();

@@ -248,7 +248,12 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       if (seen !== scrolls) {
         seen = scrolls;
         const next = place(aheadY, aheadX);
-        if (next !== null) flushSync(() => setView(next));
+        if (next !== null) {
+          flushSync(() => setView(next));
+          // The tiles ahead are laid out here, in this task, rather than in the next frame's,
+          // which has the scroll step's own tiles and the painting to do.
+          void el.scrollHeight;
+        }
         frames.next(check);
         return;
       }
