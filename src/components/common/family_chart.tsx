@@ -59,31 +59,70 @@ const tileRange = (tile: number, per: number, count: number): [number, number] =
   Math.min(count, (tile + 1) * per) - 1,
 ];
 
-/** A few dates by a few markets; drawn once while it stays in view. */
-const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
+// Cells of tiles that left the view, kept to be given to the tiles that come in: a scroll run
+// then makes next to no new elements, and the collector has little to find while it lasts.
+const spareCells: HTMLDivElement[] = [];
+const SPARE_CELLS_MAX = 400;
+
+function newCell(): HTMLDivElement {
+  const cell = document.createElement('div');
+  cell.appendChild(document.createTextNode(''));
+  return cell;
+}
+
+/**
+ * Puts a tile's cells into its box. They are made here rather than as React elements: a scroll
+ * step brings in dozens of cells at once, and each as an element of its own took a fiber, a props
+ * object and a reconciling pass in the task that must finish before the frame is painted.
+ */
+function fillTile(box: HTMLElement, table: ResultTable, tileRow: number, tileColumn: number): void {
   const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
   const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
   // The cells wrap in the tile's width, a row of it at a time. Each one's size and the padding
   // that centres its lines come from the style sheet.
-  const cells: ReactNode[] = [];
+  const cells = document.createDocumentFragment();
   for (let row = firstRow; row <= lastRow; row++) {
     for (let col = firstCol; col <= lastCol; col++) {
       const lines = table.cellLines(row, col);
-      cells.push(
-        <div
-          key={cells.length}
-          data-row={row}
-          data-col={col}
-          className={CELL_CLASS[lines > 1 ? 1 : 0][col % 2]}
-          style={lines > 2 ? { ['--lines' as string]: lines } : undefined}
-        >
-          {table.cellText(row, col)}
-        </div>,
-      );
+      const cell = spareCells.pop() ?? newCell();
+      // Plain attributes: a cell's dataset or style object would be one more object per cell.
+      cell.setAttribute('data-row', String(row));
+      cell.setAttribute('data-col', String(col));
+      const classes = CELL_CLASS[lines > 1 ? 1 : 0];
+      cell.className = col % 2 === 0 ? classes[0] : classes[1];
+      if (lines > 2) cell.setAttribute('style', `--lines: ${lines};`);
+      else if (cell.hasAttribute('style')) cell.removeAttribute('style');
+      (cell.firstChild as Text).data = table.cellText(row, col);
+      cells.appendChild(cell);
     }
   }
+  box.replaceChildren(cells);
+}
+
+/** Takes a tile's cells back for the tiles to come. */
+function emptyTile(box: HTMLElement): void {
+  for (const cell of box.children) {
+    if (spareCells.length >= SPARE_CELLS_MAX) break;
+    if (cell instanceof HTMLDivElement) spareCells.push(cell);
+  }
+  box.replaceChildren();
+}
+
+/** A few dates by a few markets; drawn once while it stays in view. */
+const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
+  const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
+  // Filled as it is put in, before the frame that shows it is painted.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    fillTile(el, table, tileRow, tileColumn);
+    return () => emptyTile(el);
+  }, [table, tileRow, tileColumn]);
   return (
     <div
+      ref={box}
       className="result-tile"
       style={{
         top: kind.headerHeight + tileRow * TILE_ROWS * kind.cellHeight,
@@ -91,9 +130,7 @@ const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps)
         width: `calc(var(--cell-w) * ${lastCol - firstCol + 1})`,
         height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
       }}
-    >
-      {cells}
-    </div>
+    />
   );
 }, sameTile);
 
@@ -248,12 +285,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       if (seen !== scrolls) {
         seen = scrolls;
         const next = place(aheadY, aheadX);
-        if (next !== null) {
-          flushSync(() => setView(next));
-          // The tiles ahead are laid out here, in this task, rather than in the next frame's,
-          // which has the scroll step's own tiles and the painting to do.
-          void el.scrollHeight;
-        }
+        if (next !== null) flushSync(() => setView(next));
         frames.next(check);
         return;
       }
@@ -320,6 +352,12 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       frames.stop();
     };
   }, [table, kind]);
+
+  // Tiles put in are laid out in the task that puts them in: after a frame that is the tiles
+  // ahead, which the next frame, with the scroll step's own tiles and the painting, need not do.
+  useLayoutEffect(() => {
+    void scroller.current?.scrollHeight;
+  }, [view]);
 
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
