@@ -138,6 +138,29 @@ function sameTile(a: TileProps, b: TileProps): boolean {
   return a.table === b.table && a.kind === b.kind && a.tileRow === b.tileRow && a.tileColumn === b.tileColumn;
 }
 
+/**
+ * One row of tiles, from one tile column to another. A scroll step up or down redraws only the
+ * rows it brings in: the others keep their columns and are passed over.
+ */
+const TileRow = memo(function TileRow({
+  table,
+  kind,
+  tileRow,
+  firstCol,
+  lastCol,
+}: {
+  table: ResultTable;
+  kind: FamilyChartKind;
+  tileRow: number;
+  firstCol: number;
+  lastCol: number;
+}) {
+  const tiles: ReactNode[] = [];
+  for (let col = firstCol; col <= lastCol; col++)
+    tiles.push(<Tile key={col} table={table} kind={kind} tileRow={tileRow} tileColumn={col} />);
+  return tiles;
+});
+
 /** The heads of one tile row (its dates, down the left) or tile column (its markets, along the top). */
 const Heads = memo(function Heads({
   table,
@@ -281,11 +304,24 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     let aheadY = 0;
     let aheadX = 0;
     let seen = -1;
+    // The look-ahead is drawn half in the task after a frame and the rest in a task after that,
+    // so that neither grows long; a frame or a scroll step in between leaves the rest to the next.
+    let restDue = false;
+    const rest = new MessageChannel();
+    rest.port1.onmessage = () => {
+      if (!restDue) return;
+      restDue = false;
+      const next = place(aheadY, aheadX);
+      if (next !== null) flushSync(() => setView(next));
+    };
     const check = () => {
+      restDue = false;
       if (seen !== scrolls) {
         seen = scrolls;
-        const next = place(aheadY, aheadX);
+        const next = place(aheadY / 2, aheadX / 2);
         if (next !== null) flushSync(() => setView(next));
+        restDue = true;
+        rest.port2.postMessage(null);
         frames.next(check);
         return;
       }
@@ -314,6 +350,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     };
 
     const onScroll = () => {
+      restDue = false;
       const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
       aheadY = clamp(el.scrollTop - top, el.clientHeight);
       aheadX = clamp(el.scrollLeft - left, el.clientWidth);
@@ -350,6 +387,9 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       frames.stop();
+      restDue = false;
+      rest.port1.close();
+      rest.port2.close();
     };
   }, [table, kind]);
 
@@ -363,11 +403,8 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
   const rows = view === null ? [] : spanList(view.rows);
   const cols = view === null ? [] : spanList(view.cols);
-  const tileColumns = Math.ceil(table.names.length / TILE_COLUMNS);
-  const tiles: ReactNode[] = [];
-  for (const row of rows)
-    for (const col of cols)
-      tiles.push(<Tile key={row * tileColumns + col} table={table} kind={kind} tileRow={row} tileColumn={col} />);
+  const firstCol = view?.cols.first ?? 0;
+  const lastCol = view?.cols.last ?? -1;
 
   return (
     <div
@@ -401,7 +438,9 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
             <Heads key={row} table={table} axis="dates" tile={row} offset={row * TILE_ROWS * kind.cellHeight} />
           ))}
         </div>
-        {tiles}
+        {rows.map((row) => (
+          <TileRow key={row} table={table} kind={kind} tileRow={row} firstCol={firstCol} lastCol={lastCol} />
+        ))}
       </div>
     </div>
   );
