@@ -125,7 +125,8 @@ async function logInByHand(page, origin) {
   await press(page, 'input[placeholder="Enter password"]');
   await page.keyboard.type(DEMO.password);
   await pressButton(page, 'Login');
-  await waitForBox(page, 'h1', 'Set New M-Pin');
+  // The server's answer and the next screen can take a while on a busy machine.
+  await waitForBox(page, 'h1', 'Set New M-Pin', 60_000);
   for (const d of '1234') await pressButton(page, d);
 }
 
