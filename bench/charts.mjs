@@ -124,6 +124,22 @@ async function logInByHand(page, origin) {
   await page.keyboard.type(DEMO.mobile);
   await press(page, 'input[placeholder="Enter password"]');
   await page.keyboard.type(DEMO.password);
+  // Pressed only once both fields hold what was typed: keys reach a busy page late.
+  // (Polled in the page: the tool's own waitForFunction would load its script there.)
+  await page.evaluate(
+    ([mobile, password]) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + 30_000;
+        const look = () => {
+          const typed = (placeholder) => document.querySelector(`input[placeholder="${placeholder}"]`)?.value;
+          if (typed('Enter Mobile No.') === mobile && typed('Enter password') === password) resolve();
+          else if (performance.now() > until) reject(new Error('the login fields never held what was typed'));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [DEMO.mobile, DEMO.password],
+  );
   await pressButton(page, 'Login');
   // The server's answer and the next screen can take a while on a busy machine.
   await waitForBox(page, 'h1', 'Set New M-Pin', 60_000);
