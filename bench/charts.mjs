@@ -4,12 +4,15 @@
 // main-thread task while each is scrolled, and how fast a second opening of the standard chart
 // on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
+// BENCH_TRACE_DIR=<dir> keeps every traced session there (numbered, named by chart and session).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  DEMO,
   debugLong,
   demo,
   launchBenchBrowser,
-  logIn,
   median,
   phoneContext,
   runAlone,
@@ -73,18 +76,82 @@ function mounted(page, cellSelector) {
   }, cellSelector);
 }
 
+// The session is driven without the test tool's locators: any locator (a click, a wait) loads
+// the tool's own script of most of a megabyte into the page's heap (in a world of its own, but in
+// the same heap), and every heap figure would count it as the app's. Elements are found by a
+// selector and their accessible name in the page, and pressed with the mouse at their middle.
+
 /**
- * A chart's scroll area: its locator, and its selector for what runs in the page. A locator's own
- * evaluate would load the test tool's script into the page's world, and the heap figures would
- * count that half megabyte as the app's.
+ * Waits until the first shown element matching `css` (and named `name`: its aria-label, else its
+ * text) can be pressed at its middle; returns its box.
  */
-function scrollArea(page, name) {
-  return Object.assign(page.getByRole('region', { name, exact: true }), {
-    css: `[role="region"][aria-label="${name}"]`,
-  });
+function waitForBox(page, css, name = null, timeout = 30_000) {
+  return page.evaluate(
+    ([selector, wanted, ms]) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + ms;
+        const look = () => {
+          for (const el of document.querySelectorAll(selector)) {
+            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+            if (wanted !== null && label !== wanted) continue;
+            if (!el.checkVisibility()) continue;
+            const { x, y, width, height } = el.getBoundingClientRect();
+            if (width === 0 || height === 0) continue;
+            const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+            if (hit && el.contains(hit)) return resolve({ x, y, width, height });
+          }
+          if (performance.now() > until) reject(new Error(`${selector} ${wanted ?? ''} not found`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [css, name, timeout],
+  );
 }
 
-/** The area's (or button's) box on the page, like a locator's boundingBox (which also loads the tool's script). */
+/** Presses the element waitForBox finds. */
+async function press(page, css, name = null) {
+  const box = await waitForBox(page, css, name);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const pressButton = (page, name) => press(page, 'button, [role="button"]', name);
+
+/** Logs the demo player in and sets the M-Pin 1234, as common.mjs's logIn does, without locators. */
+async function logInByHand(page, origin) {
+  await page.goto(origin);
+  await press(page, 'input[placeholder="Enter Mobile No."]');
+  await page.keyboard.type(DEMO.mobile);
+  await press(page, 'input[placeholder="Enter password"]');
+  await page.keyboard.type(DEMO.password);
+  // Pressed only once both fields hold what was typed: keys reach a busy page late.
+  // (Polled in the page: the tool's own waitForFunction would load its script there.)
+  await page.evaluate(
+    ([mobile, password]) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + 30_000;
+        const look = () => {
+          const typed = (placeholder) => document.querySelector(`input[placeholder="${placeholder}"]`)?.value;
+          if (typed('Enter Mobile No.') === mobile && typed('Enter password') === password) resolve();
+          else if (performance.now() > until) reject(new Error('the login fields never held what was typed'));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [DEMO.mobile, DEMO.password],
+  );
+  await pressButton(page, 'Login');
+  // The server's answer and the next screen can take a while on a busy machine.
+  await waitForBox(page, 'h1', 'Set New M-Pin', 60_000);
+  for (const d of '1234') await pressButton(page, d);
+}
+
+/** A chart's scroll area, by its selector (used in the page). */
+function scrollArea(page, name) {
+  return { page: () => page, css: `[role="region"][aria-label="${name}"]` };
+}
+
+/** The area's (or button's) box on the page. */
 const areaBox = (area) =>
   area.page().evaluate((css) => {
     const el = document.querySelector(css);
@@ -111,11 +178,20 @@ const scrollAreaTo = (area, where) =>
 
 const traceEvents = (trace) => (Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
 
+// With BENCH_TRACE_DIR set, every traced session is kept there as a file DevTools opens.
+let traceCount = 0;
+function keepTrace(text, name) {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) writeFileSync(join(dir, `${String(++traceCount).padStart(2, '0')}-${name}.json`), text);
+}
+
 /** Task figures of whatever `act` does while the page is traced. */
-async function traced(page, browser, act) {
+async function traced(page, browser, act, name = 'session') {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await act();
-  const events = traceEvents(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const text = (await browser.stopTracing()).toString('utf8');
+  keepTrace(text, name);
+  const events = traceEvents(JSON.parse(text));
   if (process.env.BENCH_DEBUG) debugLong(events);
   return traceTaskFigures(events, 0, Infinity);
 }
@@ -129,7 +205,7 @@ async function liveHeapMb(page, cdp) {
 }
 
 /** Scrolls an element with the wheel in the given steps, tracing; returns the task figures and the worst mount. */
-async function scrollTraced(page, browser, locator, moves, cellSelector) {
+async function scrollTraced(page, browser, locator, moves, cellSelector, name = 'wheel') {
   const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -148,8 +224,9 @@ async function scrollTraced(page, browser, locator, moves, cellSelector) {
       documentNodes: Math.max(worst.documentNodes, now.documentNodes),
     };
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = traceEvents(trace);
+  const text = (await browser.stopTracing()).toString('utf8');
+  keepTrace(text, name);
+  const events = traceEvents(JSON.parse(text));
   if (process.env.BENCH_DEBUG) debugLong(events);
   // The trace covers the scrolling only.
   return { tasks: traceTaskFigures(events, 0, Infinity), worst };
@@ -195,10 +272,15 @@ async function drag(page, cdp, locator, dx, dy, frames) {
 }
 
 /** Finger scrolls over an element, tracing; returns the task figures. */
-async function gestureTraced(page, browser, cdp, locator, gestures) {
-  return traced(page, browser, async () => {
-    for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
-  });
+async function gestureTraced(page, browser, cdp, locator, gestures, name = 'finger') {
+  return traced(
+    page,
+    browser,
+    async () => {
+      for (const [dx, dy, frames] of gestures) await drag(page, cdp, locator, dx, dy, frames);
+    },
+    name,
+  );
 }
 
 /**
@@ -274,8 +356,7 @@ async function blankShares(page, cdp, locator) {
 
 /** Milliseconds from the tap on the chart button until the first day cell is on screen. */
 async function timedOpen(page, button) {
-  const box = await areaBox(button);
-  if (!box) throw new Error('chart button not found');
+  const box = await waitForBox(page, button.css);
   await page.evaluate(() => {
     window.__chartShown = new Promise((resolve) => {
       let tapped = 0;
@@ -303,13 +384,13 @@ async function measureOnce(browser, origin) {
     await route.fulfill({ response, body: GALI_BODY, contentType: 'application/json' });
   });
   const page = await context.newPage();
-  await logIn(page, origin);
+  await logInByHand(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
-  const chartButton = Object.assign(
-    page.getByRole('article', { name: STANDARD_MARKET.name }).getByRole('button', { name: 'Chart', exact: true }),
-    { css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]` },
-  );
-  await chartButton.waitFor();
+  const chartButton = {
+    page: () => page,
+    css: `article[aria-label="${STANDARD_MARKET.name}"] button[aria-label="Chart"]`,
+  };
+  await waitForBox(page, chartButton.css);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -318,14 +399,18 @@ async function measureOnce(browser, origin) {
   const dashboardHeap = await liveHeapMb(page, cdp);
 
   // Starline: 365 dates by 20 markets.
-  await page.getByRole('button', { name: 'Starline', exact: true }).click();
-  const starlineButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
-  await starlineButton.waitFor();
-  const starlineOpening = await traced(page, browser, async () => {
-    await starlineButton.click();
-    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
-  });
+  await pressButton(page, 'Starline');
+  await waitForBox(page, 'button', 'Chart');
+  const starlineOpening = await traced(
+    page,
+    browser,
+    async () => {
+      await pressButton(page, 'Chart');
+      await waitForBox(page, '.result-cell');
+      await page.waitForTimeout(1000);
+    },
+    'starline-opening',
+  );
   const starlineOpen = await mounted(page, '.result-cell');
   const table = scrollArea(page, 'STARLINE CHART');
   const starline = await scrollTraced(
@@ -339,31 +424,43 @@ async function measureOnce(browser, origin) {
       [-WHEEL_STEP_PX, 0, 6],
     ],
     '.result-cell',
+    'starline-wheel',
   );
   await scrollAreaTo(table, 'start');
   await page.waitForTimeout(300);
-  const starlineTouch = await gestureTraced(page, browser, cdp, table, [
-    [0, -150, 20],
-    [-60, 0, 5],
-    [0, 150, 20],
-    [60, 0, 5],
-  ]);
+  const starlineTouch = await gestureTraced(
+    page,
+    browser,
+    cdp,
+    table,
+    [
+      [0, -150, 20],
+      [-60, 0, 5],
+      [0, 150, 20],
+      [60, 0, 5],
+    ],
+    'starline-finger',
+  );
   const starlineBlank = await blankShares(page, cdp, table);
   const [left, top] = await scrollOffsets(table);
   const reached = { top, left };
   const starlineHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
+  await pressButton(page, 'Back');
 
   // Gali desawar: 1,000 dates by 40 markets; the opening's tasks (decode, table, first tiles).
-  await page.getByRole('button', { name: 'Delhi Games', exact: true }).click();
-  const galiButton = page.getByRole('button', { name: 'Chart', exact: true }).first();
-  await galiButton.waitFor();
-  const galiOpening = await traced(page, browser, async () => {
-    await galiButton.click();
-    await page.locator('.result-cell').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
-  });
+  await pressButton(page, 'Delhi Games');
+  await waitForBox(page, 'button', 'Chart');
+  const galiOpening = await traced(
+    page,
+    browser,
+    async () => {
+      await pressButton(page, 'Chart');
+      await waitForBox(page, '.result-cell');
+      await page.waitForTimeout(1000);
+    },
+    'gali-opening',
+  );
   const galiTable = scrollArea(page, 'DELHI CHART');
   const gali = await scrollTraced(
     page,
@@ -376,19 +473,25 @@ async function measureOnce(browser, origin) {
       [-WHEEL_STEP_PX, 0, 6],
     ],
     '.result-cell',
+    'gali-wheel',
   );
   const galiBlank = await blankShares(page, cdp, galiTable);
   const galiHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
+  await pressButton(page, 'Back');
 
   // Standard: three years of days; the first opening fetches and caches.
   let firstOpenMs = 0;
-  const standardOpening = await traced(page, browser, async () => {
-    firstOpenMs = await timedOpen(page, chartButton);
-    await page.locator('.day-cell').first().waitFor();
-    await page.waitForTimeout(1000);
-  });
+  const standardOpening = await traced(
+    page,
+    browser,
+    async () => {
+      firstOpenMs = await timedOpen(page, chartButton);
+      await waitForBox(page, '.day-cell');
+      await page.waitForTimeout(1000);
+    },
+    'standard-opening',
+  );
   const standardOpen = await mounted(page, '.day-cell');
   const region = scrollArea(page, 'Result Chart');
   const standard = await scrollTraced(
@@ -400,13 +503,21 @@ async function measureOnce(browser, origin) {
       [0, -WHEEL_STEP_PX, 60],
     ],
     '.day-cell',
+    'standard-wheel',
   );
-  const standardTouch = await gestureTraced(page, browser, cdp, region, [
-    [0, -150, 25],
-    [0, 150, 25],
-  ]);
+  const standardTouch = await gestureTraced(
+    page,
+    browser,
+    cdp,
+    region,
+    [
+      [0, -150, 25],
+      [0, 150, 25],
+    ],
+    'standard-finger',
+  );
   const standardHeap = await liveHeapMb(page, cdp);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
   await page.waitForTimeout(500);
 
   // Second opening on the same day: from the cache.
@@ -414,7 +525,7 @@ async function measureOnce(browser, origin) {
   const secondOpenMs = await timedOpen(page, chartButton);
   await page.waitForTimeout(500);
   const after = (await demo(origin, `requests?path=new-standard-game-chart/${STANDARD_MARKET.id}`)).length;
-  await page.getByRole('button', { name: 'Back' }).click();
+  await pressButton(page, 'Back');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const unthrottledSecondOpenMs = await timedOpen(page, chartButton);
   await context.close();

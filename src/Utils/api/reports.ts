@@ -1,7 +1,7 @@
 /** The player's reports: bid history and winnings, and the result charts of the three families. */
 import { asArray, field } from '../jsonText';
 import { Endpoint } from './endpoints';
-import { asAnyBody, get, type Answer, type Ask } from './answer';
+import { asAnyBody, get, getLong, type Answer, type Ask } from './answer';
 
 /** A report list: the `data` list, or undefined when the answer holds none (or cannot be read). */
 export interface ReportList {
@@ -30,10 +30,12 @@ export async function standardGameChart(marketId: string, ask: Ask): Promise<Ans
   return asAnyBody(await get(Endpoint.standardGameChart(marketId), ask, 'Connection timeout'), readChart);
 }
 
+// The family charts hold every market's results for years: tens of thousands of records, whose
+// body is read and decoded over several tasks.
 export async function starlineGameChart(ask: Ask): Promise<Answer<ChartRecords>> {
-  return asAnyBody(await get(Endpoint.starlineGameChart, ask, 'Connection timeout'), readChart);
+  return asAnyBody(await getLong(Endpoint.starlineGameChart, ask, 'Connection timeout'), readChart);
 }
 
 export async function galiDesawarGameChart(ask: Ask): Promise<Answer<ChartRecords>> {
-  return asAnyBody(await get(Endpoint.galiDesawarGameChart, ask, 'Connection timout'), readChart);
+  return asAnyBody(await getLong(Endpoint.galiDesawarGameChart, ask, 'Connection timout'), readChart);
 }

@@ -155,6 +155,15 @@ export function StandardGamesChart({ name, id }: { name: string; id: string }): 
   // it; then one new row a frame, as a wheel notch can bring in two. Rows are placed by their
   // index and the current size, so a row drawn before a resize is never left at its old place.
   const rowItems = useSteppedItems(rows.getVirtualItems(), 1, FIRST_ROWS);
+  // Rows that come in while the grid scrolls come in a task of their own after a frame; they are
+  // laid out there too, so the next frame, which also runs the scroll step, only paints them.
+  // The first rows are left to the frame that shows them, with the rest of the screen.
+  const laidRow = rowItems[rowItems.length - 1]?.index ?? -1;
+  const rowsShown = useRef(0);
+  useLayoutEffect(() => {
+    if (rowsShown.current > 0) void grid.current?.offsetHeight;
+    rowsShown.current = rowItems.length;
+  }, [laidRow, rowItems.length]);
 
   return (
     <div className="page-column">

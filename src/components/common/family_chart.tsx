@@ -59,31 +59,70 @@ const tileRange = (tile: number, per: number, count: number): [number, number] =
   Math.min(count, (tile + 1) * per) - 1,
 ];
 
-/** A few dates by a few markets; drawn once while it stays in view. */
-const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
+// Cells of tiles that left the view, kept to be given to the tiles that come in: a scroll run
+// then makes next to no new elements, and the collector has little to find while it lasts.
+const spareCells: HTMLDivElement[] = [];
+const SPARE_CELLS_MAX = 400;
+
+function newCell(): HTMLDivElement {
+  const cell = document.createElement('div');
+  cell.appendChild(document.createTextNode(''));
+  return cell;
+}
+
+/**
+ * Puts a tile's cells into its box. They are made here rather than as React elements: a scroll
+ * step brings in dozens of cells at once, and each as an element of its own took a fiber, a props
+ * object and a reconciling pass in the task that must finish before the frame is painted.
+ */
+function fillTile(box: HTMLElement, table: ResultTable, tileRow: number, tileColumn: number): void {
   const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
   const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
   // The cells wrap in the tile's width, a row of it at a time. Each one's size and the padding
   // that centres its lines come from the style sheet.
-  const cells: ReactNode[] = [];
+  const cells = document.createDocumentFragment();
   for (let row = firstRow; row <= lastRow; row++) {
     for (let col = firstCol; col <= lastCol; col++) {
       const lines = table.cellLines(row, col);
-      cells.push(
-        <div
-          key={cells.length}
-          data-row={row}
-          data-col={col}
-          className={CELL_CLASS[lines > 1 ? 1 : 0][col % 2]}
-          style={lines > 2 ? { ['--lines' as string]: lines } : undefined}
-        >
-          {table.cellText(row, col)}
-        </div>,
-      );
+      const cell = spareCells.pop() ?? newCell();
+      // Plain attributes: a cell's dataset or style object would be one more object per cell.
+      cell.setAttribute('data-row', String(row));
+      cell.setAttribute('data-col', String(col));
+      const classes = CELL_CLASS[lines > 1 ? 1 : 0];
+      cell.className = col % 2 === 0 ? classes[0] : classes[1];
+      if (lines > 2) cell.setAttribute('style', `--lines: ${lines};`);
+      else if (cell.hasAttribute('style')) cell.removeAttribute('style');
+      (cell.firstChild as Text).data = table.cellText(row, col);
+      cells.appendChild(cell);
     }
   }
+  box.replaceChildren(cells);
+}
+
+/** Takes a tile's cells back for the tiles to come. */
+function emptyTile(box: HTMLElement): void {
+  for (const cell of box.children) {
+    if (spareCells.length >= SPARE_CELLS_MAX) break;
+    if (cell instanceof HTMLDivElement) spareCells.push(cell);
+  }
+  box.replaceChildren();
+}
+
+/** A few dates by a few markets; drawn once while it stays in view. */
+const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
+  const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
+  // Filled as it is put in, before the frame that shows it is painted.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    fillTile(el, table, tileRow, tileColumn);
+    return () => emptyTile(el);
+  }, [table, tileRow, tileColumn]);
   return (
     <div
+      ref={box}
       className="result-tile"
       style={{
         top: kind.headerHeight + tileRow * TILE_ROWS * kind.cellHeight,
@@ -91,15 +130,36 @@ const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps)
         width: `calc(var(--cell-w) * ${lastCol - firstCol + 1})`,
         height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
       }}
-    >
-      {cells}
-    </div>
+    />
   );
 }, sameTile);
 
 function sameTile(a: TileProps, b: TileProps): boolean {
   return a.table === b.table && a.kind === b.kind && a.tileRow === b.tileRow && a.tileColumn === b.tileColumn;
 }
+
+/**
+ * One row of tiles, from one tile column to another. A scroll step up or down redraws only the
+ * rows it brings in: the others keep their columns and are passed over.
+ */
+const TileRow = memo(function TileRow({
+  table,
+  kind,
+  tileRow,
+  firstCol,
+  lastCol,
+}: {
+  table: ResultTable;
+  kind: FamilyChartKind;
+  tileRow: number;
+  firstCol: number;
+  lastCol: number;
+}) {
+  const tiles: ReactNode[] = [];
+  for (let col = firstCol; col <= lastCol; col++)
+    tiles.push(<Tile key={col} table={table} kind={kind} tileRow={tileRow} tileColumn={col} />);
+  return tiles;
+});
 
 /** The heads of one tile row (its dates, down the left) or tile column (its markets, along the top). */
 const Heads = memo(function Heads({
@@ -244,11 +304,24 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     let aheadY = 0;
     let aheadX = 0;
     let seen = -1;
+    // The look-ahead is drawn half in the task after a frame and the rest in a task after that,
+    // so that neither grows long; a frame or a scroll step in between leaves the rest to the next.
+    let restDue = false;
+    const rest = new MessageChannel();
+    rest.port1.onmessage = () => {
+      if (!restDue) return;
+      restDue = false;
+      const next = place(aheadY, aheadX);
+      if (next !== null) flushSync(() => setView(next));
+    };
     const check = () => {
+      restDue = false;
       if (seen !== scrolls) {
         seen = scrolls;
-        const next = place(aheadY, aheadX);
+        const next = place(aheadY / 2, aheadX / 2);
         if (next !== null) flushSync(() => setView(next));
+        restDue = true;
+        rest.port2.postMessage(null);
         frames.next(check);
         return;
       }
@@ -277,6 +350,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     };
 
     const onScroll = () => {
+      restDue = false;
       const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
       aheadY = clamp(el.scrollTop - top, el.clientHeight);
       aheadX = clamp(el.scrollLeft - left, el.clientWidth);
@@ -313,18 +387,24 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       frames.stop();
+      restDue = false;
+      rest.port1.close();
+      rest.port2.close();
     };
   }, [table, kind]);
+
+  // Tiles put in are laid out in the task that puts them in: after a frame that is the tiles
+  // ahead, which the next frame, with the scroll step's own tiles and the painting, need not do.
+  useLayoutEffect(() => {
+    void scroller.current?.scrollHeight;
+  }, [view]);
 
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
   const rows = view === null ? [] : spanList(view.rows);
   const cols = view === null ? [] : spanList(view.cols);
-  const tileColumns = Math.ceil(table.names.length / TILE_COLUMNS);
-  const tiles: ReactNode[] = [];
-  for (const row of rows)
-    for (const col of cols)
-      tiles.push(<Tile key={row * tileColumns + col} table={table} kind={kind} tileRow={row} tileColumn={col} />);
+  const firstCol = view?.cols.first ?? 0;
+  const lastCol = view?.cols.last ?? -1;
 
   return (
     <div
@@ -358,7 +438,9 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
             <Heads key={row} table={table} axis="dates" tile={row} offset={row * TILE_ROWS * kind.cellHeight} />
           ))}
         </div>
-        {tiles}
+        {rows.map((row) => (
+          <TileRow key={row} table={table} kind={kind} tileRow={row} firstCol={firstCol} lastCol={lastCol} />
+        ))}
       </div>
     </div>
   );
