@@ -130,8 +130,9 @@ function LedgerPage({
 }
 
 /**
- * The ledger's three tabs. They join the body in the frame after it: setting the tabs up reads
- * the layout, which then covers only them and not the whole body drawn with them.
+ * The ledger's three tabs. They join the body in the frame after it, and the page of the open tab
+ * in the frame after them: setting the tabs up and the virtual list each read the layout, which
+ * then covers only what has just joined, and no single task sets up all of it.
  */
 function LedgerTabs({
   records,
@@ -141,8 +142,8 @@ function LedgerTabs({
   scroller: HTMLElement | null;
 }): ReactNode {
   const [tab, setTab] = useState(0);
-  const shown = useFramesDrawn(1) >= 1;
-  if (!shown) return null;
+  const drawn = useFramesDrawn(2);
+  if (drawn < 1) return null;
   return (
     <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
       <Tabs.List className="wallet-tabs">
@@ -154,7 +155,7 @@ function LedgerTabs({
       </Tabs.List>
       {WALLET_TABS.map((t, i) => (
         <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-          {tab === i ? <LedgerPage records={records} filter={t.filter} scroller={scroller} /> : null}
+          {tab === i && drawn >= 2 ? <LedgerPage records={records} filter={t.filter} scroller={scroller} /> : null}
         </Tabs.Panel>
       ))}
     </Tabs.Root>
