@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButton } from '../ui/AppBar';
-import { useSteppedItems } from '../ui/frameStaging';
+import { useFramesDrawn, useSteppedItems } from '../ui/frameStaging';
 import { ArrowDownIcon, PlusIcon } from '../ui/icons';
 import { nav } from '../ui/navigation';
 import { PullToRefresh } from '../ui/PullToRefresh';
@@ -129,6 +129,39 @@ function LedgerPage({
   );
 }
 
+/**
+ * The ledger's three tabs. They join the body in the frame after it, and the page of the open tab
+ * in the frame after them: setting the tabs up and the virtual list each read the layout, which
+ * then covers only what has just joined, and no single task sets up all of it.
+ */
+function LedgerTabs({
+  records,
+  scroller,
+}: {
+  records: readonly TransactionRecord[];
+  scroller: HTMLElement | null;
+}): ReactNode {
+  const [tab, setTab] = useState(0);
+  const drawn = useFramesDrawn(2);
+  if (drawn < 1) return null;
+  return (
+    <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
+      <Tabs.List className="wallet-tabs">
+        {WALLET_TABS.map((t, i) => (
+          <Tabs.Tab key={t.label} value={i} className="wallet-tab">
+            {t.label}
+          </Tabs.Tab>
+        ))}
+      </Tabs.List>
+      {WALLET_TABS.map((t, i) => (
+        <Tabs.Panel key={t.label} value={i} className="wallet-panel">
+          {tab === i && drawn >= 2 ? <LedgerPage records={records} filter={t.filter} scroller={scroller} /> : null}
+        </Tabs.Panel>
+      ))}
+    </Tabs.Root>
+  );
+}
+
 /** The wallet: balance, the ways to add and withdraw points, and the ledger in three tabs. */
 export function MyWallet(): ReactNode {
   const [walletBalance, setWalletBalance] = useState('0');
@@ -137,7 +170,6 @@ export function MyWallet(): ReactNode {
   const gateLoad = useRef({ latest: 0, done: true, waiting: [] as Array<() => void> });
   const withdrawFlight = useSingleFlight();
   const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
-  const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const findScroller = useCallback((head: HTMLDivElement | null) => {
     setScroller(head?.closest<HTMLElement>('.wallet-body') ?? null);
@@ -146,9 +178,10 @@ export function MyWallet(): ReactNode {
   const getTransactionHistory = useCallback(async (token: string, keep: Keep) => {
     const answer = await keep(wallet.transactionHistory({ token }));
     if (answer.kind !== 'ok') return;
-    // Decoding a long ledger, reading its rows and drawing them each get a task of their own.
+    // Reading the rows starts in a task of its own (the body's last slice of decoding ends the
+    // one before), goes on in slices, and the rows are drawn in a task of their own.
     await keep(nextTask());
-    const list = wallet.readLedger(answer.value);
+    const list = await keep(wallet.readLedger(answer.value));
     if (list === null) return;
     await keep(nextTask());
     startTransition(() => setTransactions(list));
@@ -246,20 +279,7 @@ export function MyWallet(): ReactNode {
             </section>
             <h2 className="wallet-heading">Transaction History</h2>
           </div>
-          <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
-            <Tabs.List className="wallet-tabs">
-              {WALLET_TABS.map((t, i) => (
-                <Tabs.Tab key={t.label} value={i} className="wallet-tab">
-                  {t.label}
-                </Tabs.Tab>
-              ))}
-            </Tabs.List>
-            {WALLET_TABS.map((t, i) => (
-              <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-                {tab === i ? <LedgerPage records={transactions} filter={t.filter} scroller={scroller} /> : null}
-              </Tabs.Panel>
-            ))}
-          </Tabs.Root>
+          <LedgerTabs records={transactions} scroller={scroller} />
         </PullToRefresh>
       ) : (
         <div className="page-scroll wallet-body" />

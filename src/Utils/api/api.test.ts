@@ -4,7 +4,10 @@ import { REQUEST_TIMEOUT_MS } from '../ServerApi';
 import * as account from './account';
 import * as info from './info';
 import * as markets from './markets';
-import { withdrawalHistory, withdrawalRequest } from './wallet';
+import { Slicer } from '../slices';
+import { readTransactionHistory } from '../walletRules';
+import { decodeJson } from '../jsonText';
+import { readLedger, transactionHistory, withdrawalHistory, withdrawalRequest } from './wallet';
 
 type Reply = { status: number; body: string; type?: string } | 'unreachable' | 'never';
 let reply: Reply;
@@ -114,5 +117,33 @@ describe('records', () => {
     const rates = await info.gameRates(ask);
     expect(rates.kind === 'ok' && rates.value[0]).toBe('Single Digit - 0');
     expect((await info.settings(ask)).kind).toBe('refused');
+  });
+});
+
+describe('the ledger', () => {
+  // Long enough to be read in slices, with whole-valued reals, junk items and nulls among the rows.
+  const rows = Array.from({ length: 1500 }, (_, i) =>
+    i % 500 === 7
+      ? '"junk"'
+      : `{"id":${i},"created":"2026-01-01 10:00:${i % 60}","amount":${i % 3 === 0 ? `${i}.0` : i},` +
+        `"type":"${i % 2 ? 'credit' : 'withdrawal'}","status":"ok","remark":null,"by_admin":"1","method":${i % 4 ? '"upi"' : 'null'}}`,
+  );
+  const body = `{"status":true,"data":{"data":[${rows.join(',')}],"total":1500}}`;
+
+  it('reads a long answer over many tasks into the same records as in one piece', async () => {
+    reply = { status: 200, body };
+    const answer = await transactionHistory(ask);
+    if (answer.kind !== 'ok') throw new Error(answer.kind);
+    // A slicer whose budget is always spent pauses at every look at the clock.
+    const records = await readLedger(answer.value, new Slicer(0));
+    expect(records).toEqual(readTransactionHistory(decodeJson(body)));
+    expect(records).toHaveLength(1497);
+    expect(records?.[4]).toMatchObject({ id: '4', type: 'withdrawal', method: '' });
+  });
+
+  it('has no records for an answer without the list', async () => {
+    expect(await readLedger({ body: { data: { data: 'none' } } })).toBeNull();
+    expect(await readLedger({ body: undefined })).toBeNull();
+    expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
   });
 });

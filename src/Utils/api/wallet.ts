@@ -2,19 +2,33 @@
  * Money: the ledger, deposits and withdrawals. A deposit or withdrawal without an answer has an
  * unknown outcome (`no-answer`): it is never sent again by itself.
  */
-import { readTransactionHistory, type TransactionRecord } from '../walletRules';
+import { asArray, asObject, field } from '../jsonText';
+import { mapInSlices, Slicer } from '../slices';
+import { readTransaction, type TransactionRecord } from '../walletRules';
 import { withdrawalRow, type WithdrawalRow } from '../withdrawRules';
 import { Endpoint } from './endpoints';
-import { asAccepted, asAnyBodyRows, asRecord, get, getLong, postForm, type Answer, type Ask } from './answer';
+import { asAccepted, asAnyBodyRows, asRecord, getLong, postForm, type Answer, type Ask } from './answer';
 
-/** `transaction-history`: the ledger rows, or null when the answer holds no list. */
+/** `transaction-history`: the answer as received; a long ledger's body is read over several tasks. */
 export async function transactionHistory(ask: Ask): Promise<Answer<{ body: unknown }>> {
-  // The ledger can be long: the screen reads its rows (readTransactionHistory) in a task of its own.
-  return asRecord(await get(Endpoint.transactionHistory, ask, 'Connection timeout'), (body) => ({ body }));
+  return asRecord(await getLong(Endpoint.transactionHistory, ask, 'Connection timeout'), (body) => ({ body }));
 }
 
-export function readLedger(answer: { body: unknown }): TransactionRecord[] | null {
-  return readTransactionHistory(answer.body);
+/**
+ * The ledger's records (see readTransactionHistory), read a slice at a time so that thousands of
+ * entries never hold the page up; null when the answer holds no list.
+ */
+export async function readLedger(
+  answer: { body: unknown },
+  slicer = new Slicer(),
+): Promise<TransactionRecord[] | null> {
+  const list = asArray(field(field(answer.body, 'data'), 'data'));
+  if (list === undefined) return null;
+  return mapInSlices(
+    list.filter((item) => asObject(item) !== undefined),
+    readTransaction,
+    slicer,
+  );
 }
 
 /** `add-amount`: credits a finished UPI payment. A 200 credits it whatever its body says. */
