@@ -8,16 +8,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  DEMO,
-  debugLong,
-  demo,
-  launchBenchBrowser,
-  median,
-  phoneContext,
-  runAlone,
-  traceTaskFigures,
-} from './common.mjs';
+import { debugLong, demo, launchBenchBrowser, median, phoneContext, runAlone, traceTaskFigures } from './common.mjs';
+import { logInPlainly } from './screen-figures.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -116,35 +108,6 @@ async function press(page, css, name = null) {
 }
 
 const pressButton = (page, name) => press(page, 'button, [role="button"]', name);
-
-/** Logs the demo player in and sets the M-Pin 1234, as common.mjs's logIn does, without locators. */
-async function logInByHand(page, origin) {
-  await page.goto(origin);
-  await press(page, 'input[placeholder="Enter Mobile No."]');
-  await page.keyboard.type(DEMO.mobile);
-  await press(page, 'input[placeholder="Enter password"]');
-  await page.keyboard.type(DEMO.password);
-  // Pressed only once both fields hold what was typed: keys reach a busy page late.
-  // (Polled in the page: the tool's own waitForFunction would load its script there.)
-  await page.evaluate(
-    ([mobile, password]) =>
-      new Promise((resolve, reject) => {
-        const until = performance.now() + 30_000;
-        const look = () => {
-          const typed = (placeholder) => document.querySelector(`input[placeholder="${placeholder}"]`)?.value;
-          if (typed('Enter Mobile No.') === mobile && typed('Enter password') === password) resolve();
-          else if (performance.now() > until) reject(new Error('the login fields never held what was typed'));
-          else setTimeout(look, 50);
-        };
-        look();
-      }),
-    [DEMO.mobile, DEMO.password],
-  );
-  await pressButton(page, 'Login');
-  // The server's answer and the next screen can take a while on a busy machine.
-  await waitForBox(page, 'h1', 'Set New M-Pin', 60_000);
-  for (const d of '1234') await pressButton(page, d);
-}
 
 /** A chart's scroll area, by its selector (used in the page). */
 function scrollArea(page, name) {
@@ -384,7 +347,7 @@ async function measureOnce(browser, origin) {
     await route.fulfill({ response, body: GALI_BODY, contentType: 'application/json' });
   });
   const page = await context.newPage();
-  await logInByHand(page, origin);
+  await logInPlainly(page, origin);
   // A card's Chart button is named "Chart" and described by its market.
   const chartButton = {
     page: () => page,

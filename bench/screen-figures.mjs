@@ -112,7 +112,17 @@ export async function logInPlainly(page, origin, digits = '1234') {
   await page.keyboard.type(DEMO.mobile);
   await tap(page, 'input[placeholder="Enter password"]');
   await page.keyboard.type(DEMO.password);
+  // Pressed only once both fields hold what was typed: keys reach a busy page late.
+  await until(
+    page,
+    ([mobile, password]) => {
+      const typed = (placeholder) => document.querySelector(`input[placeholder="${placeholder}"]`)?.value;
+      return typed('Enter Mobile No.') === mobile && typed('Enter password') === password;
+    },
+    [DEMO.mobile, DEMO.password],
+  );
   await tap(page, 'button', 'Login');
-  await until(page, () => document.body.textContent.includes('Set New M-Pin'));
+  // The server's answer and the next screen can take a while on a busy machine.
+  await until(page, () => document.body.textContent.includes('Set New M-Pin'), undefined, 60_000);
   for (const d of digits) await tap(page, 'button.mpin-key', d);
 }
