@@ -6,6 +6,10 @@
 // A list opened from the menu is timed from the tap on its entry; the menu's own opening (the
 // dashboard's drawer, the same for every entry) is reported beside it.
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
+// BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look; BENCH_LISTS
+// (names, comma-separated) measures only those lists.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   debugLong,
@@ -101,7 +105,12 @@ async function measureOnce(browser, origin, list) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const categories = ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'];
+    const categories = [
+      'devtools.timeline',
+      'toplevel',
+      'disabled-by-default-v8.gc',
+      ...(process.env.XCAT?.split(',') ?? []),
+    ];
     let menu = null;
     if (list.prepare) {
       await browser.startTracing(page, { categories });
@@ -113,7 +122,12 @@ async function measureOnce(browser, origin, list) {
     await list.open(page);
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
-    const opening = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
+    const openingEvents = events(await browser.stopTracing());
+    if (process.env.BENCH_TRACE_DIR) {
+      const file = `lists-${list.name.replaceAll(' ', '-')}-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, file), JSON.stringify(openingEvents));
+    }
+    const opening = traceTaskFigures(openingEvents, 0, Infinity);
 
     const scroller = page.locator(list.scroller);
     const area = await scroller.boundingBox();
@@ -161,7 +175,8 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
   const browser = await launchBenchBrowser(chromiumPath);
   const results = {};
   try {
-    for (const list of LISTS) {
+    const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+    for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
       const runs = [];
       for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin, list));
       results[list.name] = {

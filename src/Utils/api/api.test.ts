@@ -110,7 +110,8 @@ describe('records', () => {
 
   it('draws a history it cannot decode as empty and such rates as zeros, where settings is no record', async () => {
     reply = { status: 200, body: 'oops', type: 'text/html' };
-    expect(await withdrawalHistory(ask)).toEqual({ kind: 'ok', value: [] });
+    const history = await withdrawalHistory(ask);
+    expect(history.kind === 'ok' && history.value.length).toBe(0);
     const rates = await info.gameRates(ask);
     expect(rates.kind === 'ok' && rates.value[0]).toBe('Single Digit - 0');
     expect((await info.settings(ask)).kind).toBe('refused');

@@ -2,6 +2,7 @@
  * Money: the ledger, deposits and withdrawals. A deposit or withdrawal without an answer has an
  * unknown outcome (`no-answer`): it is never sent again by itself.
  */
+import type { ListView } from '../jsonText';
 import { readTransactionHistory, type TransactionRecord } from '../walletRules';
 import { withdrawalRow, type WithdrawalRow } from '../withdrawRules';
 import { Endpoint } from './endpoints';
@@ -29,7 +30,7 @@ export async function withdrawalRequest(request: { amount: string; method: strin
   return asAccepted(await postForm(Endpoint.withdrawalRequest, fields, ask, 'Connection timout'));
 }
 
-/** `withdrawal-history`: the rows; an answer the app cannot read is an empty history. */
-export async function withdrawalHistory(ask: Ask): Promise<Answer<WithdrawalRow[]>> {
+/** `withdrawal-history`: the rows, each read when it is shown; an answer the app cannot read is an empty history. */
+export async function withdrawalHistory(ask: Ask): Promise<Answer<ListView<WithdrawalRow>>> {
   return asAnyBodyRows(await getLong(Endpoint.withdrawalHistory, ask, 'Connection timeout'), withdrawalRow);
 }
