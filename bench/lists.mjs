@@ -6,8 +6,8 @@
 // A list opened from the menu is timed from the tap on its entry; the menu's own opening (the
 // dashboard's drawer, the same for every entry) is reported beside it.
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
-// BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look; BENCH_LISTS
-// (names, comma-separated) measures only those lists.
+// BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look (XCAT adds trace
+// categories, comma-separated); BENCH_LISTS (names, comma-separated) measures only those lists.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
