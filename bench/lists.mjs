@@ -35,7 +35,7 @@ const LISTS = [
     name: 'notifications',
     path: 'notification',
     prepare: openMenu,
-    open: (page) => menuEntry(page, 'Notification'),
+    entry: (page) => menuEntry(page, 'Notification'),
     scroller: '.notification-scroll',
     row: '.notification-card',
   },
@@ -43,21 +43,21 @@ const LISTS = [
     name: 'withdrawal history',
     path: 'withdrawal-history',
     prepare: openMenu,
-    open: (page) => menuEntry(page, 'Withdrawal History'),
+    entry: (page) => menuEntry(page, 'Withdrawal History'),
     scroller: '.wh-body',
     row: '.wh-row',
   },
   {
     name: 'starline markets',
     path: 'starline-games',
-    open: (page) => page.getByRole('button', { name: 'Starline', exact: true }).click(),
+    entry: (page) => page.getByRole('button', { name: 'Starline', exact: true }),
     scroller: '.sm-list',
     row: '.sm-card',
   },
   {
     name: 'gali desawar markets',
     path: 'gali-desawar-games',
-    open: (page) => page.getByRole('button', { name: 'Delhi Games', exact: true }).click(),
+    entry: (page) => page.getByRole('button', { name: 'Delhi Games', exact: true }),
     scroller: '.sm-list',
     row: '.sm-card',
   },
@@ -68,7 +68,7 @@ async function openMenu(page) {
   await page.getByRole('dialog').waitFor();
 }
 
-const menuEntry = (page, entry) => page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+const menuEntry = (page, entry) => page.getByRole('dialog').getByRole('button', { name: entry, exact: true });
 
 /** Answers `path` with the demo's own answer, its `data` repeated up to LIST_ROWS rows. */
 async function lengthen(context, path) {
@@ -98,7 +98,7 @@ async function measureOnce(browser, origin, list) {
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
     // The screen's code is loaded once beforehand (a player who has opened it has it cached).
     await list.prepare?.(page);
-    await list.open(page);
+    await list.entry(page).click();
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
@@ -118,8 +118,15 @@ async function measureOnce(browser, origin, list) {
       await page.waitForTimeout(500);
       menu = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
     }
+    // The entry is found and checked before the trace starts and then tapped where it is: a
+    // locator's click looks the element up and checks what the pointer hits with scripts of its
+    // own in the page's main thread, which would be timed as the app's work.
+    const entry = list.entry(page);
+    await entry.scrollIntoViewIfNeeded();
+    const box = await entry.boundingBox();
+    if (!box) throw new Error(`${list.name}: its entry is not on the page`);
     await browser.startTracing(page, { categories });
-    await list.open(page);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     const openingEvents = events(await browser.stopTracing());
