@@ -118,15 +118,18 @@ async function measureOnce(browser, origin, list) {
       await page.waitForTimeout(500);
       menu = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
     }
-    // The entry is found and checked before the trace starts and then tapped where it is: a
-    // locator's click looks the element up and checks what the pointer hits with scripts of its
-    // own in the page's main thread, which would be timed as the app's work.
+    // The entry is found before the trace starts and the pointer rests on it, then it is pressed
+    // where it is: a locator's click looks the element up and checks what the pointer hits with
+    // scripts of its own in the page's main thread, which would be timed as the app's work.
     const entry = list.entry(page);
     await entry.scrollIntoViewIfNeeded();
     const box = await entry.boundingBox();
     if (!box) throw new Error(`${list.name}: its entry is not on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
     await browser.startTracing(page, { categories });
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     const openingEvents = events(await browser.stopTracing());
