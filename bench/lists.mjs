@@ -6,6 +6,10 @@
 // A list opened from the menu is timed from the tap on its entry; the menu's own opening (the
 // dashboard's drawer, the same for every entry) is reported beside it.
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
+// BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look (XCAT adds trace
+// categories, comma-separated); BENCH_LISTS (names, comma-separated) measures only those lists.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   debugLong,
@@ -31,7 +35,7 @@ const LISTS = [
     name: 'notifications',
     path: 'notification',
     prepare: openMenu,
-    open: (page) => menuEntry(page, 'Notification'),
+    entry: (page) => menuEntry(page, 'Notification'),
     scroller: '.notification-scroll',
     row: '.notification-card',
   },
@@ -39,21 +43,21 @@ const LISTS = [
     name: 'withdrawal history',
     path: 'withdrawal-history',
     prepare: openMenu,
-    open: (page) => menuEntry(page, 'Withdrawal History'),
+    entry: (page) => menuEntry(page, 'Withdrawal History'),
     scroller: '.wh-body',
     row: '.wh-row',
   },
   {
     name: 'starline markets',
     path: 'starline-games',
-    open: (page) => page.getByRole('button', { name: 'Starline', exact: true }).click(),
+    entry: (page) => page.getByRole('button', { name: 'Starline', exact: true }),
     scroller: '.sm-list',
     row: '.sm-card',
   },
   {
     name: 'gali desawar markets',
     path: 'gali-desawar-games',
-    open: (page) => page.getByRole('button', { name: 'Delhi Games', exact: true }).click(),
+    entry: (page) => page.getByRole('button', { name: 'Delhi Games', exact: true }),
     scroller: '.sm-list',
     row: '.sm-card',
   },
@@ -64,7 +68,7 @@ async function openMenu(page) {
   await page.getByRole('dialog').waitFor();
 }
 
-const menuEntry = (page, entry) => page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+const menuEntry = (page, entry) => page.getByRole('dialog').getByRole('button', { name: entry, exact: true });
 
 /** Answers `path` with the demo's own answer, its `data` repeated up to LIST_ROWS rows. */
 async function lengthen(context, path) {
@@ -94,14 +98,19 @@ async function measureOnce(browser, origin, list) {
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
     // The screen's code is loaded once beforehand (a player who has opened it has it cached).
     await list.prepare?.(page);
-    await list.open(page);
+    await list.entry(page).click();
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const categories = ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'];
+    const categories = [
+      'devtools.timeline',
+      'toplevel',
+      'disabled-by-default-v8.gc',
+      ...(process.env.XCAT?.split(',') ?? []),
+    ];
     let menu = null;
     if (list.prepare) {
       await browser.startTracing(page, { categories });
@@ -109,11 +118,26 @@ async function measureOnce(browser, origin, list) {
       await page.waitForTimeout(500);
       menu = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
     }
+    // The entry is found before the trace starts and the pointer rests on it, then it is pressed
+    // where it is: a locator's click looks the element up and checks what the pointer hits with
+    // scripts of its own in the page's main thread, which would be timed as the app's work.
+    const entry = list.entry(page);
+    await entry.scrollIntoViewIfNeeded();
+    const box = await entry.boundingBox();
+    if (!box) throw new Error(`${list.name}: its entry is not on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
     await browser.startTracing(page, { categories });
-    await list.open(page);
+    await page.mouse.down();
+    await page.mouse.up();
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
-    const opening = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
+    const openingEvents = events(await browser.stopTracing());
+    if (process.env.BENCH_TRACE_DIR) {
+      const file = `lists-${list.name.replaceAll(' ', '-')}-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, file), JSON.stringify(openingEvents));
+    }
+    const opening = traceTaskFigures(openingEvents, 0, Infinity);
 
     const scroller = page.locator(list.scroller);
     const area = await scroller.boundingBox();
@@ -161,7 +185,8 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
   const browser = await launchBenchBrowser(chromiumPath);
   const results = {};
   try {
-    for (const list of LISTS) {
+    const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+    for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
       const runs = [];
       for (let i = 0; i < rounds; i += 1) runs.push(await measureOnce(browser, origin, list));
       results[list.name] = {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeoutDialogStore, closeTimeoutDialog } from '../ui/dialogs';
 import { loader } from '../ui/loader';
 import { toastStore } from '../ui/toast';
+import { asListView, field, JsonListText } from './jsonText';
 import { Slicer } from './slices';
 import { answerBody, decodeBody, decodeBodyInSlices, encodeForm, ServerApi, unanswered } from './ServerApi';
 
@@ -101,10 +102,15 @@ describe('answers', () => {
     }
   });
 
-  it('reads a long answer into the same body', async () => {
+  it('reads a long answer into the same body, its list kept as text', async () => {
     const text = JSON.stringify({ data: Array.from({ length: 5000 }, (_, i) => ({ id: i, amount: `${i}.00` })) });
     answer = async () => new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-    expect(await ServerApi.get('list', { ...opts, sliced: true })).toEqual(await ServerApi.get('list', opts));
+    const long = await ServerApi.get('list', { ...opts, sliced: true });
+    const whole = await ServerApi.get('list', opts);
+    const list = asListView(field(long.ok && long.readable ? long.body : null, 'data'));
+    expect(list).toBeInstanceOf(JsonListText);
+    const data = Array.from({ length: list?.length ?? 0 }, (_, i) => list?.at(i));
+    expect({ ...long, body: { data } }).toEqual(whole);
     answer = async () => new Response(`${text}x`, { status: 200 });
     expect(await ServerApi.get('list', { ...opts, sliced: true })).toEqual({
       ok: true,

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { loader } from '../ui/loader';
 import { showTimeoutDialog } from '../ui/dialogs';
 import { showToast, ToastColor } from '../ui/toast';
-import { decodeJson, decodeJsonInSlices } from './jsonText';
+import { decodeJson, decodeJsonKeepingList } from './jsonText';
 import { Slicer } from './slices';
 
 /** The two wordings of the time-out dialog; each call names the one it uses. */
@@ -45,7 +45,10 @@ export interface CallOptions {
   /** Whether this call shows the modal loader (it always hides it when it finishes). */
   loader?: boolean;
   wording: TimeoutWording;
-  /** A long answer (thousands of rows): its body is read over several tasks. */
+  /**
+   * A long answer (thousands of rows): its body is read over several tasks and its longest list
+   * is kept as text, an item decoded when asked for (see decodeJsonKeepingList).
+   */
   sliced?: boolean;
 }
 
@@ -159,7 +162,7 @@ async function call(path: string, init: RequestInit, options: CallOptions): Prom
     if (outcome.bytes instanceof Blob) {
       const slicer = new Slicer();
       const text = await decodeBodyInSlices(outcome.bytes, outcome.contentType, slicer);
-      return { ok: true, status: 200, readable: true, body: await decodeJsonInSlices(text, slicer) };
+      return { ok: true, status: 200, readable: true, body: await decodeJsonKeepingList(text, slicer) };
     }
     return { ok: true, status: 200, readable: true, body: decodeJson(decodeBody(outcome.bytes, outcome.contentType)) };
   } catch {

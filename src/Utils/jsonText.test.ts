@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonInSlices, JsonReal, MAX_JSON_DEPTH, readDecimal, textForm, textOr } from './jsonText';
+import {
+  asListView,
+  decodeJson,
+  decodeJsonKeepingList,
+  JsonListText,
+  JsonReal,
+  mapListView,
+  MAX_JSON_DEPTH,
+  readDecimal,
+  textForm,
+  textOr,
+} from './jsonText';
 import { Slicer } from './slices';
 
 describe('textForm', () => {
@@ -58,11 +69,20 @@ describe('decodeJson', () => {
   });
 });
 
-describe('decodeJsonInSlices', () => {
+describe('decodeJsonKeepingList', () => {
   // Long enough to be read in slices, with a spent budget so that every batch ends a slice.
   const rows = (row: string, count = 3000) => Array.from({ length: count }, () => row).join(',');
   const ROW = '{"id":7,"amount":500.0,"rate":1e2,"note":"a \\"quoted\\" [text] {x}","list":[1,[2.50,{"k":null}]]}';
-  const sliced = (text: string) => decodeJsonInSlices(text, new Slicer(0));
+  // The answer with its list kept as text decoded item by item: what decodeJson gives.
+  const items = (list: JsonListText) => Array.from({ length: list.length }, (_, i) => list.at(i));
+  const kept = async (text: string) => {
+    const value = await decodeJsonKeepingList(text, new Slicer(0));
+    if (value instanceof JsonListText) return items(value);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, v instanceof JsonListText ? items(v) : (v as unknown)]),
+    );
+  };
 
   it.each([
     ['a list under a key', `{"status":true,"data":[${rows(ROW)}],"total":3.0}`],
@@ -76,10 +96,39 @@ describe('decodeJsonInSlices', () => {
     ['the longest list at the top wins', `{"a":[${rows(ROW, 10)}],"b":{"c":[${rows(ROW)}]},"d":[${rows(ROW, 2000)}]}`],
   ])('reads %s as decodeJson does', async (_name, text) => {
     expect(text.length).toBeGreaterThan(64 * 1024);
-    const value = await sliced(text);
+    const value = await kept(text);
     expect(value).toStrictEqual(decodeJson(text));
     // The same keys in the same order (a key put back keeps its place).
     expect(Object.keys(value as object)).toEqual(Object.keys(decodeJson(text) as object));
+  });
+
+  it('keeps the list as text, an item decoded when asked for', async () => {
+    const text = `{"data":[${rows(ROW)}],"total":3.0}`;
+    const body = await decodeJsonKeepingList(text, new Slicer(0));
+    const list = (body as { data: unknown }).data;
+    expect(list).toBeInstanceOf(JsonListText);
+    const view = asListView(list);
+    expect(view?.length).toBe(3000);
+    expect(view?.at(2999)).toStrictEqual(decodeJson(ROW));
+    expect([view?.at(3000), view?.at(-1), view?.at(0.5)]).toEqual([undefined, undefined, undefined]);
+    // Nothing else of the answer is left as text.
+    expect((body as { total: unknown }).total).toStrictEqual((decodeJson(text) as { total: unknown }).total);
+    const titles = mapListView(view ?? [], (row) => textForm((row as { id: unknown }).id));
+    expect([titles.length, titles.at(5), titles.at(3000)]).toEqual([3000, '7', undefined]);
+  });
+
+  it.each([
+    ['empty', '[ ]', 0],
+    ['of one item', `[${ROW}]`, 1],
+  ])('keeps a list %s with its length', async (_name, list, length) => {
+    const body = await decodeJsonKeepingList(`{"data":${list},"note":"${'n'.repeat(70_000)}"}`, new Slicer(0));
+    expect((body as { data: JsonListText }).data.length).toBe(length);
+  });
+
+  it('gives lists of short answers and of answers it cannot keep as arrays', async () => {
+    expect(await decodeJsonKeepingList('{"data":[1,2]}')).toEqual({ data: [1, 2] });
+    expect(asListView([1, 2])?.at(1)).toBe(2);
+    expect([asListView({ length: 1 }), asListView('ab'), asListView(null)]).toEqual([undefined, undefined, undefined]);
   });
 
   it('reads a long list over many tasks', async () => {
@@ -90,7 +139,7 @@ describe('decodeJsonInSlices', () => {
       pauses += 1;
       return pause();
     };
-    await decodeJsonInSlices(`{"data":[${rows(ROW)}]}`, slicer);
+    await decodeJsonKeepingList(`{"data":[${rows(ROW)}]}`, slicer);
     expect(pauses).toBeGreaterThan(10);
   });
 
@@ -103,7 +152,7 @@ describe('decodeJsonInSlices', () => {
     ['an unterminated text', `{"data":[${rows(ROW)}],"x":"abc`],
   ])('refuses %s as decodeJson does', async (_name, text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
-    await expect(sliced(text)).rejects.toThrow(SyntaxError);
+    await expect(kept(text)).rejects.toThrow(SyntaxError);
   });
 
   it('reads any JSON value put in a long list as decodeJson does', async () => {
@@ -111,7 +160,7 @@ describe('decodeJsonInSlices', () => {
       fc.asyncProperty(fc.array(fc.jsonValue(), { minLength: 1, maxLength: 8 }), async (values) => {
         const item = JSON.stringify(values);
         const text = `{"data":[${rows(item, Math.ceil(70_000 / item.length))}],"tail":${item}}`;
-        expect(await sliced(text)).toStrictEqual(decodeJson(text));
+        expect(await kept(text)).toStrictEqual(decodeJson(text));
       }),
       { numRuns: 30 },
     );

@@ -122,14 +122,17 @@ interface TopList {
   key: [number, number] | null;
 }
 
+/** Where the longest list at the top of a long answer is, and the keys of the top object. */
+interface TopScan {
+  longest: TopList | null;
+  keys: Array<[number, number]>;
+}
+
 /**
- * What decodeJson gives, read over several tasks: the longest list at the top of the answer (the
- * answer itself, or a member of its top object) is parsed a batch of items at a time, the rest
- * of the answer in one piece. Throws as decodeJson does.
+ * One pass over the text, a slice at a time: the nesting limit, the top object's keys and the
+ * top lists' items. Throws on nesting deeper than MAX_JSON_DEPTH or an unterminated text.
  */
-export async function decodeJsonInSlices(text: string, slicer = new Slicer()): Promise<unknown> {
-  if (text.length < SLICED_MIN_CHARS) return decodeJson(text);
-  // One pass over the text: the nesting limit, the top object's keys and the top lists' items.
+async function scanTop(text: string, slicer: Slicer): Promise<TopScan> {
   let depth = 0;
   let top = 0; // the top value's opening bracket
   let expectKey = false;
@@ -176,26 +179,104 @@ export async function decodeJsonInSlices(text: string, slicer = new Slicer()): P
     }
   }
   await slicer.pauseIfSpent();
-  if (!longest || !sliceable(text, longest, keys)) return parseKeepingReals(text);
+  return { longest, keys };
+}
 
-  // The answer with the list left empty, then the list's items a batch at a time.
-  const outer = parseKeepingReals(text.slice(0, longest.open + 1) + text.slice(longest.close));
-  const ends = [...longest.commas, longest.close];
-  const items: unknown[] = [];
-  let from = longest.open;
+/** The list's items parsed a batch at a time, each batch handed to `take`; throws as JSON.parse does. */
+async function parseListInBatches(
+  text: string,
+  list: TopList,
+  slicer: Slicer,
+  take: (batch: unknown[]) => void,
+): Promise<void> {
+  const ends = [...list.commas, list.close];
+  let from = list.open;
   for (let k = 0; k < ends.length;) {
     let to = ends[k] as number;
     while (to - from < BATCH_CHARS && k + 1 < ends.length) to = ends[++k] as number;
     k++;
-    const batch = parseKeepingReals(`[${text.slice(from + 1, to)}]`) as unknown[];
-    for (const item of batch) items.push(item);
+    take(parseKeepingReals(`[${text.slice(from + 1, to)}]`) as unknown[]);
     from = to;
     if (slicer.spent()) await slicer.pause();
   }
-  if (!longest.key) return items;
-  const name = JSON.parse(text.slice(longest.key[0], longest.key[1] + 1)) as string;
-  (outer as Record<string, unknown>)[name] = items;
+}
+
+/** The answer with the list left empty, the list's value put back under its key (or alone, for a bare list). */
+function withList(text: string, list: TopList, value: unknown): unknown {
+  if (!list.key) return value;
+  const outer = parseKeepingReals(text.slice(0, list.open + 1) + text.slice(list.close));
+  const name = JSON.parse(text.slice(list.key[0], list.key[1] + 1)) as string;
+  (outer as Record<string, unknown>)[name] = value;
   return outer;
+}
+
+/**
+ * A list read an item at a time, as asked (indexes from 0; undefined outside the list). An array
+ * is one; so is the list of a long answer kept as its text (JsonListText).
+ */
+export interface ListView<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
+/**
+ * The list of a long answer kept as its text: an item is decoded when asked for, so thousands of
+ * rows cost one string and their bounds instead of an object graph the collector has to walk.
+ * Each call decodes afresh: the item is what decodeJson gives for it.
+ */
+export class JsonListText implements ListView<unknown> {
+  readonly #text: string;
+  /** Where each item starts (the bracket or comma before it); the last entry is the closing bracket. */
+  readonly #bounds: Int32Array;
+
+  constructor(text: string, bounds: Int32Array) {
+    this.#text = text;
+    this.#bounds = bounds;
+  }
+
+  get length(): number {
+    return this.#bounds.length - 1;
+  }
+
+  at(index: number): unknown {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    return parseKeepingReals(this.#text.slice((this.#bounds[index] as number) + 1, this.#bounds[index + 1]));
+  }
+}
+
+/**
+ * decodeJson for a long answer whose longest list at the top holds its rows: the answer is read
+ * and checked over several tasks, but that list is kept as its text
+ * (a JsonListText) instead of decoded. Everything else is what decodeJson gives. Throws as
+ * decodeJson does.
+ */
+export async function decodeJsonKeepingList(text: string, slicer = new Slicer()): Promise<unknown> {
+  if (text.length < SLICED_MIN_CHARS) return decodeJson(text);
+  const { longest, keys } = await scanTop(text, slicer);
+  if (!longest || !sliceable(text, longest, keys)) return parseKeepingReals(text);
+  // Every item is parsed once, so an answer that is not JSON is refused as decodeJson refuses
+  // it; the values are dropped at once and never reach the old generation.
+  let count = 0;
+  await parseListInBatches(text, longest, slicer, (batch) => {
+    count += batch.length;
+  });
+  // An empty list has no item between its brackets; otherwise each comma ends one item.
+  const bounds = count === 0 ? new Int32Array(1) : Int32Array.from([longest.open, ...longest.commas, longest.close]);
+  return withList(text, longest, new JsonListText(text, bounds));
+}
+
+/** The value as a list view (an array, or a list kept as text), or undefined when it is neither. */
+export function asListView(value: unknown): ListView<unknown> | undefined {
+  return Array.isArray(value) || value instanceof JsonListText ? (value as ListView<unknown>) : undefined;
+}
+
+/** `read` applied to each item of `list` as it is asked for. */
+export function mapListView<T, U>(list: ListView<T>, read: (item: T) => U): ListView<U> {
+  const length = list.length;
+  return {
+    length,
+    at: (index) => (Number.isInteger(index) && index >= 0 && index < length ? read(list.at(index) as T) : undefined),
+  };
 }
 
 /**

@@ -2,6 +2,7 @@
  * Long work done in slices: each slice runs until its time budget is spent, then the rest goes on
  * in a task of its own, so the page keeps answering while thousands of records are read.
  */
+import type { ListView } from './jsonText';
 
 /** How long one slice may run; a frame's worth leaves room for the browser's own work. */
 export const SLICE_BUDGET_MS = 8;
@@ -40,9 +41,9 @@ export class Slicer {
   }
 }
 
-/** `read` applied to every item in order, the clock checked every `every` items. */
+/** `read` applied to every item in order (of an array or a list read on demand), the clock checked every `every` items. */
 export async function mapInSlices<T, U>(
-  items: readonly T[],
+  items: ListView<T>,
   read: (item: T) => U,
   slicer = new Slicer(),
   every = 64,
@@ -50,7 +51,7 @@ export async function mapInSlices<T, U>(
   const out: U[] = [];
   for (let i = 0; i < items.length; i++) {
     if (i % every === 0 && slicer.spent()) await slicer.pause();
-    out.push(read(items[i] as T));
+    out.push(read(items.at(i) as T));
   }
   return out;
 }

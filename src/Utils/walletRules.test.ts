@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readLedger } from './api/wallet';
 import { decodeJson } from './jsonText';
 import {
   belongsToTab,
@@ -9,7 +10,6 @@ import {
   planDeposit,
   readDepositReceivers,
   readTransaction,
-  readTransactionHistory,
   tabRows,
   typeLine,
   UNREADABLE_AMOUNT,
@@ -57,20 +57,20 @@ describe('ledger rows', () => {
     expect(typeLine(record({ type: 'CREDIT', status: 'pending' }))).toBe('CREDIT (pending)');
   });
 
-  it('reads the list under data.data, last record first in every tab', () => {
+  it('reads the list under data.data, last record first in every tab', async () => {
     const body = decodeJson(
       '{"data":{"data":[{"id":1,"type":"credit","amount":10},"junk",{"id":2,"type":"withdrawal","amount":"20.5"},' +
         '{"id":3,"type":"credit","amount":30,"remark":"hidden"},{"id":4,"type":"debit","amount":40}]}}',
     );
-    const records = readTransactionHistory(body);
+    const records = await readLedger({ body });
     expect(records?.map((r) => r.id)).toEqual(['1', '2', '3', '4']);
     expect(records?.[1]?.amount).toBe('20.5');
     expect(tabRows(records ?? [], '').map((r) => r.id)).toEqual(['4', '2', '1']);
     expect(tabRows(records ?? [], 'credit').map((r) => r.id)).toEqual(['1']);
     expect(tabRows(records ?? [], 'withdrawal').map((r) => r.id)).toEqual(['2']);
-    expect(readTransactionHistory({ data: { data: [] } })).toEqual([]);
-    expect(readTransactionHistory({ data: [] })).toBeNull();
-    expect(readTransactionHistory(null)).toBeNull();
+    expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
+    expect(await readLedger({ body: { data: [] } })).toBeNull();
+    expect(await readLedger({ body: null })).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
  * the deposit amount checks, the choice of the receiving UPI id, what to do with a payment's
  * answer, and the rows that report it.
  */
-import { asArray, field, readDecimal, textForm, textOr } from './jsonText';
+import { field, readDecimal, textForm, textOr } from './jsonText';
 import { timeUtils } from './utils';
 
 // ---- ledger -----------------------------------------------------------------
@@ -34,14 +34,6 @@ export function readTransaction(item: unknown): TransactionRecord {
     byAdmin: field(item, 'by_admin'),
     method: textOr(field(item, 'method'), ''),
   };
-}
-
-/** The records under `data` → `data` of a `transaction-history` answer; null when that is no list. */
-export function readTransactionHistory(body: unknown): TransactionRecord[] | null {
-  const list = asArray(field(field(body, 'data'), 'data'));
-  if (list === undefined) return null;
-  // An item that is not an object has nothing to show.
-  return list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)).map(readTransaction);
 }
 
 /** The three tabs and the type each lists ("" lists every type). */

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import * as info from '../Utils/api/info';
+import type { ListView } from '../Utils/jsonText';
 import type { NotificationItem } from '../Utils/noticeRules';
 import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
@@ -27,7 +28,7 @@ function NotificationCard({ item }: { item: NotificationItem | undefined }): Rea
 
 /** The notifications the operator sent to players, in the order received. */
 export function NotificationView(): ReactNode {
-  const [items, setItems] = useState<readonly NotificationItem[]>([]);
+  const [items, setItems] = useState<ListView<NotificationItem>>([]);
   const scroller = useRef<HTMLDivElement>(null);
 
   const getNotifications = useCallback(async (token: string, keep: Keep) => {
@@ -47,7 +48,7 @@ export function NotificationView(): ReactNode {
 
   useScreenLoad(getUserData);
 
-  const renderRow = useCallback((i: number) => <NotificationCard item={items[i]} />, [items]);
+  const renderRow = useCallback((i: number) => <NotificationCard item={items.at(i)} />, [items]);
 
   return (
     <div className="page-column notification-screen">

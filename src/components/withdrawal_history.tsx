@@ -7,13 +7,14 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { showToast, ToastColor } from '../ui/toast';
 import { useScreenLoad, type Keep } from '../ui/useScreenLoad';
 import * as wallet from '../Utils/api/wallet';
+import type { ListView } from '../Utils/jsonText';
 import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
 import type { WithdrawalRow } from '../Utils/withdrawRules';
 import { VirtualRows } from './common/virtual_rows';
 import './withdrawal_history.css';
 
-type Loaded = { state: 'waiting' } | { state: 'rows'; rows: WithdrawalRow[] } | { state: 'unreachable' };
+type Loaded = { state: 'waiting' } | { state: 'rows'; rows: ListView<WithdrawalRow> } | { state: 'unreachable' };
 
 /** The attachment viewer: the image on black above a full-width "Dismiss". */
 function ImageDialog({ url, onClose }: { url: string | null; onClose: () => void }): ReactNode {
@@ -91,7 +92,7 @@ export function WithdrawalHistory(): ReactNode {
   const rows = loaded.state === 'rows' ? loaded.rows : null;
   const renderRow = useCallback(
     (i: number) => {
-      const row = rows?.[i];
+      const row = rows?.at(i);
       return row ? <HistoryRow row={row} onAttachment={openImageDialog} /> : null;
     },
     [rows, openImageDialog],

@@ -3,9 +3,8 @@
  * (a status other than 200, or a body the endpoint needs but cannot read), or no answer at all
  * (time-out or no server reached: whatever was asked may or may not have happened).
  */
-import { asArray, field } from '../jsonText';
+import { asListView, field, mapListView, type ListView } from '../jsonText';
 import { ServerApi, type ApiResult, type CallOptions, type FormFields, type TimeoutWording } from '../ServerApi';
-import { mapInSlices } from '../slices';
 
 export type { TimeoutWording } from '../ServerApi';
 
@@ -51,18 +50,21 @@ export function asAnyBody<T>(result: ApiResult, decode: (body: unknown) => T): A
 }
 
 /**
- * asAnyBody for a list under `data` (none when it is anything else), read row by row over
- * several tasks: lists of thousands of rows.
+ * asAnyBody for a list under `data` (none when it is anything else) of a long answer: a row is
+ * read when it is asked for, so lists of thousands of rows cost nothing until they are shown.
  */
-export async function asAnyBodyRows<T>(result: ApiResult, readRow: (row: unknown) => T): Promise<Answer<T[]>> {
+export function asAnyBodyRows<T>(result: ApiResult, readRow: (row: unknown) => T): Answer<ListView<T>> {
   if (!result.ok) return failed(result);
-  return { kind: 'ok', value: await mapInSlices(asArray(field(result.body, 'data')) ?? [], readRow) };
+  return { kind: 'ok', value: mapListView(asListView(field(result.body, 'data')) ?? [], readRow) };
 }
 
 export const get = (path: string, ask: Ask, wording: TimeoutWording): Promise<ApiResult> =>
   ServerApi.get(path, callOptions(ask, wording));
 
-/** A GET whose answer may hold thousands of rows: its body is read over several tasks. */
+/**
+ * A GET whose answer may hold thousands of rows: its body is read over several tasks and its
+ * longest list is kept as text (read it with asListView).
+ */
 export const getLong = (path: string, ask: Ask, wording: TimeoutWording): Promise<ApiResult> =>
   ServerApi.get(path, { ...callOptions(ask, wording), sliced: true });
 

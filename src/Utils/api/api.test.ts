@@ -5,7 +5,7 @@ import * as account from './account';
 import * as info from './info';
 import * as markets from './markets';
 import { Slicer } from '../slices';
-import { readTransactionHistory } from '../walletRules';
+import { readTransaction } from '../walletRules';
 import { decodeJson } from '../jsonText';
 import { readLedger, transactionHistory, withdrawalHistory, withdrawalRequest } from './wallet';
 
@@ -113,7 +113,8 @@ describe('records', () => {
 
   it('draws a history it cannot decode as empty and such rates as zeros, where settings is no record', async () => {
     reply = { status: 200, body: 'oops', type: 'text/html' };
-    expect(await withdrawalHistory(ask)).toEqual({ kind: 'ok', value: [] });
+    const history = await withdrawalHistory(ask);
+    expect(history.kind === 'ok' && history.value.length).toBe(0);
     const rates = await info.gameRates(ask);
     expect(rates.kind === 'ok' && rates.value[0]).toBe('Single Digit - 0');
     expect((await info.settings(ask)).kind).toBe('refused');
@@ -136,7 +137,8 @@ describe('the ledger', () => {
     if (answer.kind !== 'ok') throw new Error(answer.kind);
     // A slicer whose budget is always spent pauses at every look at the clock.
     const records = await readLedger(answer.value, new Slicer(0));
-    expect(records).toEqual(readTransactionHistory(decodeJson(body)));
+    const whole = (decodeJson(body) as { data: { data: unknown[] } }).data.data;
+    expect(records).toEqual(whole.filter((item) => typeof item === 'object' && item !== null).map(readTransaction));
     expect(records).toHaveLength(1497);
     expect(records?.[4]).toMatchObject({ id: '4', type: 'withdrawal', method: '' });
   });

@@ -1,6 +1,6 @@
 /** What the operator tells every player: settings, the offers slider, the notice, notifications. */
 import { readDashboardSettings, sliderImageAddresses, type SettingsReading } from '../bettingControls';
-import { field, textForm } from '../jsonText';
+import { field, textForm, type ListView } from '../jsonText';
 import { rateLines } from '../gameRates';
 import { noticeText, notificationItem, type NotificationItem } from '../noticeRules';
 import { Endpoint } from './endpoints';
@@ -43,7 +43,10 @@ export async function notice(ask: Ask): Promise<Answer<string>> {
   return asAnyBody(await get(Endpoint.notice, ask, 'Connection timout'), (body) => noticeText(field(body, 'data')));
 }
 
-/** `notification`: the messages the operator sent to players, in the order received (none for a 200 that cannot be read). */
-export async function notifications(ask: Ask): Promise<Answer<NotificationItem[]>> {
+/**
+ * `notification`: the messages the operator sent to players, in the order received (none for a
+ * 200 that cannot be read); each is read when it is shown.
+ */
+export async function notifications(ask: Ask): Promise<Answer<ListView<NotificationItem>>> {
   return asAnyBodyRows(await getLong(Endpoint.notification, ask, 'Connection timeout'), notificationItem);
 }

@@ -2,7 +2,7 @@
  * Money: the ledger, deposits and withdrawals. A deposit or withdrawal without an answer has an
  * unknown outcome (`no-answer`): it is never sent again by itself.
  */
-import { asArray, asObject, field } from '../jsonText';
+import { asListView, asObject, field, type ListView } from '../jsonText';
 import { mapInSlices, Slicer } from '../slices';
 import { readTransaction, type TransactionRecord } from '../walletRules';
 import { withdrawalRow, type WithdrawalRow } from '../withdrawRules';
@@ -15,20 +15,19 @@ export async function transactionHistory(ask: Ask): Promise<Answer<{ body: unkno
 }
 
 /**
- * The ledger's records (see readTransactionHistory), read a slice at a time so that thousands of
+ * The ledger's records (the list under data.data, items that are not objects left out), read a slice at a time so that thousands of
  * entries never hold the page up; null when the answer holds no list.
  */
 export async function readLedger(
   answer: { body: unknown },
   slicer = new Slicer(),
 ): Promise<TransactionRecord[] | null> {
-  const list = asArray(field(field(answer.body, 'data'), 'data'));
+  // A long answer keeps its list as text (see getLong): each entry is decoded as it is read here.
+  const list = asListView(field(field(answer.body, 'data'), 'data'));
   if (list === undefined) return null;
-  return mapInSlices(
-    list.filter((item) => asObject(item) !== undefined),
-    readTransaction,
-    slicer,
-  );
+  const read = await mapInSlices(list, (item) => (asObject(item) !== undefined ? readTransaction(item) : null), slicer);
+  // An item that is not an object has nothing to show.
+  return read.filter((record) => record !== null);
 }
 
 /** `add-amount`: credits a finished UPI payment. A 200 credits it whatever its body says. */
@@ -43,7 +42,7 @@ export async function withdrawalRequest(request: { amount: string; method: strin
   return asAccepted(await postForm(Endpoint.withdrawalRequest, fields, ask, 'Connection timout'));
 }
 
-/** `withdrawal-history`: the rows; an answer the app cannot read is an empty history. */
-export async function withdrawalHistory(ask: Ask): Promise<Answer<WithdrawalRow[]>> {
+/** `withdrawal-history`: the rows, each read when it is shown; an answer the app cannot read is an empty history. */
+export async function withdrawalHistory(ask: Ask): Promise<Answer<ListView<WithdrawalRow>>> {
   return asAnyBodyRows(await getLong(Endpoint.withdrawalHistory, ask, 'Connection timeout'), withdrawalRow);
 }

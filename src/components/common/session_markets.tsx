@@ -3,6 +3,7 @@
  * where they differ.
  */
 import { startTransition, useCallback, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { ListView } from '../../Utils/jsonText';
 import type { MarketFamily } from '../../Utils/marketStatus';
 import * as account from '../../Utils/api/account';
 import type { Answer, Ask } from '../../Utils/api/answer';
@@ -22,7 +23,7 @@ export interface SessionFamily {
   family: Exclude<MarketFamily, 'standard'>;
   title: string;
   /** The family's market list request. */
-  loadList: (ask: Ask) => Promise<Answer<markets.MarketList>>;
+  loadList: (ask: Ask) => Promise<Answer<markets.LongMarketList>>;
   /** Gali desawar cards also show the day's from time. */
   showsFromTime: boolean;
   /** A card's height in the list (the from time adds a line), so rows seldom move once measured. */
@@ -89,7 +90,7 @@ export function SessionMarketList({
   Card: ComponentType<{ record: unknown }>;
 }): ReactNode {
   const [balance, setBalance] = useState('0');
-  const [list, setList] = useState<readonly unknown[]>([]);
+  const [list, setList] = useState<ListView<unknown>>([]);
   // Every completed load rebuilds the cards, so their status is taken afresh from the clock
   // (a card fixes its status when it is created, including one scrolled into view later).
   const [generation, setGeneration] = useState(0);
@@ -130,7 +131,7 @@ export function SessionMarketList({
 
   const onRefresh = useScreenLoad(getUserData);
 
-  const renderRow = useCallback((i: number) => <Card record={list[i]} />, [Card, list]);
+  const renderRow = useCallback((i: number) => <Card record={list.at(i)} />, [Card, list]);
 
   return (
     <div className="page-column">
