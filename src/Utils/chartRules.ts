@@ -1,5 +1,5 @@
 /** Rules of the result charts: result slots, table cells, the day grid and the standard chart's day cache. */
-import { asArray, decodeJson, field, JsonReal, textForm } from './jsonText';
+import { asArray, decodeJson, field, JsonReal, textForm, type ListView } from './jsonText';
 import { ChartModel } from './ChartModel';
 import { STANDARD_GAME_TYPE, type DatabaseHelper } from './DatabaseHelper';
 
@@ -127,7 +127,7 @@ export class ResultTableBuilder {
   private readonly recordTexts: Int32Array;
   private next = 0;
 
-  constructor(private records: readonly unknown[] | null) {
+  constructor(private records: ListView<unknown> | null) {
     this.recordDates = new Int32Array(records?.length ?? 0);
     this.recordNames = new Int32Array(records?.length ?? 0);
     this.recordTexts = new Int32Array(records?.length ?? 0);
@@ -151,7 +151,7 @@ export class ResultTableBuilder {
     while (this.next < count) {
       const end = Math.min(count, this.next + 256);
       for (let i = this.next; i < end; i++) {
-        const record = records[i];
+        const record = records.at(i);
         this.recordDates[i] = ResultTableBuilder.indexOf(
           this.dateIndex,
           this.dates,

@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '../ServerApi';
 import * as account from './account';
 import * as info from './info';
 import * as markets from './markets';
+import * as reports from './reports';
 import { Slicer } from '../slices';
 import { readTransaction } from '../walletRules';
 import { decodeJson } from '../jsonText';
@@ -147,5 +148,24 @@ describe('the ledger', () => {
     expect(await readLedger({ body: { data: { data: 'none' } } })).toBeNull();
     expect(await readLedger({ body: undefined })).toBeNull();
     expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
+  });
+});
+
+describe('a long family chart', () => {
+  it('reads every record of a long answer, kept as text, as the answer holds it', async () => {
+    const records = Array.from({ length: 3000 }, (_, i) => ({
+      game_date: `2026-01-${String((i % 28) + 1).padStart(2, '0')}`,
+      name: `M${i % 40}`,
+      result: `${100 + (i % 800)},${i % 10}`,
+    }));
+    reply = { status: 200, body: JSON.stringify(records) };
+    const answer = await reports.starlineGameChart(ask);
+    if (answer.kind !== 'ok' || !answer.value.records) throw new Error('no records');
+    const list = answer.value.records;
+    expect(list.length).toBe(3000);
+    expect([list.at(0), list.at(2999)]).toEqual([
+      decodeJson(JSON.stringify(records[0])),
+      decodeJson(JSON.stringify(records[2999])),
+    ]);
   });
 });

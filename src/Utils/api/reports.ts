@@ -1,5 +1,5 @@
 /** The player's reports: bid history and winnings, and the result charts of the three families. */
-import { asArray, field } from '../jsonText';
+import { asArray, asListView, field, type ListView } from '../jsonText';
 import { Endpoint } from './endpoints';
 import { asAnyBody, get, getLong, type Answer, type Ask } from './answer';
 
@@ -30,12 +30,19 @@ export async function standardGameChart(marketId: string, ask: Ask): Promise<Ans
   return asAnyBody(await get(Endpoint.standardGameChart(marketId), ask, 'Connection timeout'), readChart);
 }
 
-// The family charts hold every market's results for years: tens of thousands of records, whose
-// body is read and decoded over several tasks.
-export async function starlineGameChart(ask: Ask): Promise<Answer<ChartRecords>> {
-  return asAnyBody(await getLong(Endpoint.starlineGameChart, ask, 'Connection timeout'), readChart);
+/** A family chart's records, read as they are asked for: the answer is a bare array. */
+export interface LongChartRecords {
+  records: ListView<unknown> | undefined;
 }
 
-export async function galiDesawarGameChart(ask: Ask): Promise<Answer<ChartRecords>> {
-  return asAnyBody(await getLong(Endpoint.galiDesawarGameChart, ask, 'Connection timout'), readChart);
+const readLongChart = (body: unknown): LongChartRecords => ({ records: asListView(body) });
+
+// The family charts hold every market's results for years: tens of thousands of records, whose
+// body is read and checked over several tasks and kept as text, each record decoded when read.
+export async function starlineGameChart(ask: Ask): Promise<Answer<LongChartRecords>> {
+  return asAnyBody(await getLong(Endpoint.starlineGameChart, ask, 'Connection timeout'), readLongChart);
+}
+
+export async function galiDesawarGameChart(ask: Ask): Promise<Answer<LongChartRecords>> {
+  return asAnyBody(await getLong(Endpoint.galiDesawarGameChart, ask, 'Connection timout'), readLongChart);
 }

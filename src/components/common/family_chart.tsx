@@ -14,7 +14,7 @@ import {
   type TileSpan,
 } from '../../Utils/chartRules';
 import type { Answer, Ask } from '../../Utils/api/answer';
-import type { ChartRecords } from '../../Utils/api/reports';
+import type { LongChartRecords } from '../../Utils/api/reports';
 import { readToken } from '../../Utils/sharedprefutils';
 import { timeUtils } from '../../Utils/utils';
 import { AppBar } from '../../ui/AppBar';
@@ -24,7 +24,7 @@ import './result_charts.css';
 
 export interface FamilyChartKind {
   /** The family's chart request; it names its own time-out wording. */
-  read: (ask: Ask) => Promise<Answer<ChartRecords>>;
+  read: (ask: Ask) => Promise<Answer<LongChartRecords>>;
   heading: string;
   cellWidth: number;
   cellHeight: number;
