@@ -105,22 +105,30 @@ export async function tap(page, selector, name) {
   await page.mouse.click(x, y);
 }
 
+/**
+ * Types `text` into the field, again if the field does not hold it (a key can reach a busy page
+ * late, or while the screen is still on its way).
+ */
+async function typeInto(page, placeholder, text) {
+  const selector = `input[placeholder="${placeholder}"]`;
+  for (let attempt = 0; ; attempt += 1) {
+    await tap(page, selector);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(text);
+    const held = await until(page, ([s, t]) => document.querySelector(s)?.value === t, [selector, text], 5_000).catch(
+      () => false,
+    );
+    if (held) return;
+    if (attempt === 2) throw new Error(`the field "${placeholder}" never held what was typed`);
+  }
+}
+
 /** Opens the app, logs the demo player in and presses `digits` of the new M-Pin. */
 export async function logInPlainly(page, origin, digits = '1234') {
   await page.goto(origin);
-  await tap(page, 'input[placeholder="Enter Mobile No."]');
-  await page.keyboard.type(DEMO.mobile);
-  await tap(page, 'input[placeholder="Enter password"]');
-  await page.keyboard.type(DEMO.password);
-  // Pressed only once both fields hold what was typed: keys reach a busy page late.
-  await until(
-    page,
-    ([mobile, password]) => {
-      const typed = (placeholder) => document.querySelector(`input[placeholder="${placeholder}"]`)?.value;
-      return typed('Enter Mobile No.') === mobile && typed('Enter password') === password;
-    },
-    [DEMO.mobile, DEMO.password],
-  );
+  await typeInto(page, 'Enter Mobile No.', DEMO.mobile);
+  await typeInto(page, 'Enter password', DEMO.password);
   await tap(page, 'button', 'Login');
   // The server's answer and the next screen can take a while on a busy machine.
   await until(page, () => document.body.textContent.includes('Set New M-Pin'), undefined, 60_000);
