@@ -109,6 +109,28 @@ async function press(page, css, name = null) {
 
 const pressButton = (page, name) => press(page, 'button, [role="button"]', name);
 
+// The wheel run of both family charts: down, right, up and left again, notches of 240 px.
+const FAMILY_WHEEL_RUN = [
+  [0, WHEEL_STEP_PX, 50],
+  [WHEEL_STEP_PX, 0, 6],
+  [0, -WHEEL_STEP_PX, 50],
+  [-WHEEL_STEP_PX, 0, 6],
+];
+
+/** Traces the opening of the family chart behind the shown "Chart" button, until its cells are in. */
+function familyOpeningTraced(page, browser, label) {
+  return traced(
+    page,
+    browser,
+    async () => {
+      await pressButton(page, 'Chart');
+      await waitForBox(page, '.result-cell');
+      await page.waitForTimeout(1000);
+    },
+    label,
+  );
+}
+
 /** A chart's scroll area, by its selector (used in the page). */
 function scrollArea(page, name) {
   return { page: () => page, css: `[role="region"][aria-label="${name}"]` };
@@ -364,31 +386,10 @@ async function measureOnce(browser, origin) {
   // Starline: 365 dates by 20 markets.
   await pressButton(page, 'Starline');
   await waitForBox(page, 'button', 'Chart');
-  const starlineOpening = await traced(
-    page,
-    browser,
-    async () => {
-      await pressButton(page, 'Chart');
-      await waitForBox(page, '.result-cell');
-      await page.waitForTimeout(1000);
-    },
-    'starline-opening',
-  );
+  const starlineOpening = await familyOpeningTraced(page, browser, 'starline-opening');
   const starlineOpen = await mounted(page, '.result-cell');
   const table = scrollArea(page, 'STARLINE CHART');
-  const starline = await scrollTraced(
-    page,
-    browser,
-    table,
-    [
-      [0, WHEEL_STEP_PX, 50],
-      [WHEEL_STEP_PX, 0, 6],
-      [0, -WHEEL_STEP_PX, 50],
-      [-WHEEL_STEP_PX, 0, 6],
-    ],
-    '.result-cell',
-    'starline-wheel',
-  );
+  const starline = await scrollTraced(page, browser, table, FAMILY_WHEEL_RUN, '.result-cell', 'starline-wheel');
   await scrollAreaTo(table, 'start');
   await page.waitForTimeout(300);
   const starlineTouch = await gestureTraced(
@@ -414,30 +415,9 @@ async function measureOnce(browser, origin) {
   // Gali desawar: 1,000 dates by 40 markets; the opening's tasks (decode, table, first tiles).
   await pressButton(page, 'Delhi Games');
   await waitForBox(page, 'button', 'Chart');
-  const galiOpening = await traced(
-    page,
-    browser,
-    async () => {
-      await pressButton(page, 'Chart');
-      await waitForBox(page, '.result-cell');
-      await page.waitForTimeout(1000);
-    },
-    'gali-opening',
-  );
+  const galiOpening = await familyOpeningTraced(page, browser, 'gali-opening');
   const galiTable = scrollArea(page, 'DELHI CHART');
-  const gali = await scrollTraced(
-    page,
-    browser,
-    galiTable,
-    [
-      [0, WHEEL_STEP_PX, 50],
-      [WHEEL_STEP_PX, 0, 6],
-      [0, -WHEEL_STEP_PX, 50],
-      [-WHEEL_STEP_PX, 0, 6],
-    ],
-    '.result-cell',
-    'gali-wheel',
-  );
+  const gali = await scrollTraced(page, browser, galiTable, FAMILY_WHEEL_RUN, '.result-cell', 'gali-wheel');
   const galiBlank = await blankShares(page, cdp, galiTable);
   const galiHeap = await liveHeapMb(page, cdp);
   await pressButton(page, 'Back');
