@@ -221,11 +221,13 @@ test.describe('push in builds of their own', () => {
       const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
       await expect.poll(shown).toEqual([{ title: 'Result declared', body: 'Kalyan 123-6' }]);
       // The worker itself showed nothing: the only notification is the one the page chose to show.
-      const titles = await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return (await registration!.getNotifications()).map((n) => n.title);
-      });
-      expect(titles).toEqual(['Result declared']);
+      // showNotification settles after the call the page recorded, so the list is polled.
+      const titles = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (await registration!.getNotifications()).map((n) => n.title);
+        });
+      await expect.poll(titles).toEqual(['Result declared']);
       await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
     } finally {
       await context.close();
