@@ -30,13 +30,18 @@ export function AppAlert(props: AppAlertProps): ReactNode {
   const { open, onDismiss, keepMounted = false } = props;
   const dismiss = useCallback(() => onDismiss(), [onDismiss]);
   useBackInterceptor(open, dismiss);
-  // Chosen once, so an alert never swaps its element type (and its state) while shown.
-  const [direct] = useState(() => Loaded);
-  if (direct) {
-    const Dialog = direct;
-    return <Dialog {...props} onDismiss={dismiss} />;
+  // Nothing is built until the alert first opens (or must stay mounted): a closed dialog costs a
+  // slow phone tens of milliseconds on every screen that merely may show one. Once drawn it stays,
+  // so it can play its closing. How it is drawn is chosen then, once, so an alert never swaps its
+  // element type (and its state) while shown.
+  const [drawn, setDrawn] = useState<'direct' | 'lazy' | null>(null);
+  if (drawn === null) {
+    if (!open && !keepMounted) return null;
+    // React draws this component again at once with the choice, before anything is shown.
+    setDrawn(Loaded ? 'direct' : 'lazy');
+    return null;
   }
-  if (!open && !keepMounted && !Loaded) return null;
+  if (drawn === 'direct' && Loaded) return <Loaded {...props} onDismiss={dismiss} />;
   return (
     <Suspense fallback={null}>
       <LazyDialog {...props} onDismiss={dismiss} />
