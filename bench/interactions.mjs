@@ -1,5 +1,5 @@
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
-// Interactions at 4x CPU slowdown, for the taps on the way to a bid: the browser's next-paint
+// Interactions at 4x CPU slowdown, for the menu and the taps on the way to a bid: the browser's next-paint
 // figure of each tap (Event Timing: input to the next frame) and the time from the tap to the
 // frame that shows its answer (a new screen, a dialog). `npm run bench` calls `benchInteractions`
 // with a running demo server; the figures are the median of a few fresh sessions.
@@ -74,6 +74,11 @@ async function once(browser, origin) {
     // The dashboard settles (and has idle time for whatever it does then).
     await page.waitForTimeout(3000);
 
+    const menu = await tap(page, page.getByRole('button', { name: 'Open menu' }), { selector: '[role="dialog"]' });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+
     const bidTypes = await tap(page, play, { selector: 'img[alt="Single"]' });
     const single = page.getByRole('button', { name: 'Single', exact: true });
     await page.waitForTimeout(1500);
@@ -85,13 +90,14 @@ async function once(browser, origin) {
     const confirm = await tap(page, page.getByRole('button', { name: 'Submit Bid', exact: true }), {
       selector: '[role="dialog"]',
     });
-    return { bidTypes, bidScreen, confirm };
+    return { menu, bidTypes, bidScreen, confirm };
   } finally {
     await context.close();
   }
 }
 
 const NAMES = {
+  menu: 'Open menu to the menu',
   bidTypes: 'Play to bid types',
   bidScreen: 'bid type tile to bid screen',
   confirm: 'Submit Bid to confirmation',
