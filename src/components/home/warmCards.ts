@@ -32,7 +32,15 @@ export function markInTurn<T>(
 /** Warms the cards (`.home-market-slot`) of `list` until done, or until the list first scrolls. */
 export function warmCards(list: HTMLElement, nextFrame: (callback: () => void) => () => void): () => void {
   const slots = Array.from(list.querySelectorAll<HTMLElement>('.home-market-slot'));
-  const stop = markInTurn(slots, (slot, on) => slot.toggleAttribute('data-warm', on), nextFrame);
+  const stop = markInTurn(
+    slots,
+    (slot, on) => {
+      slot.toggleAttribute('data-warm', on);
+      // Styles and layout now, in this task; the frame that follows only paints it.
+      if (on) void slot.offsetHeight;
+    },
+    nextFrame,
+  );
   // A scroll draws the cards it brings near by itself: warming then would only lengthen its frames.
   const onScroll = () => end();
   const end = () => {
