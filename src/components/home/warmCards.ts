@@ -1,8 +1,8 @@
 /**
  * Draws the cards out of sight once each, one a frame, while the dashboard stands still. A card
- * skipped for being off screen is laid out when it first scrolls near, in the same frame as the
- * scroll; once it has been drawn it keeps its layout while skipped, so a later scroll only paints
- * it.
+ * skipped for being off screen would otherwise be laid out when it first scrolls near, in the
+ * same frame as the scroll; once laid out it keeps its layout while skipped, so the scroll that
+ * brings it near has less to do.
  */
 
 /** Marks `items` in turn, one per `nextFrame`, unmarking each when the next is marked. */
