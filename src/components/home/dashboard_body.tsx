@@ -1,10 +1,11 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { useFramesDrawn, useGrowingCount, useLatch } from '../../ui/frameStaging';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { afterNextPaint, useFramesDrawn, useGrowingCount, useLatch } from '../../ui/frameStaging';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { StandardGameLayout } from '../common/standard_game_layout';
 import { HeaderBand } from './header_band';
 import { QuickActions } from './quick_actions';
 import { Slider, sliderImages } from './slider';
+import { warmCards } from './warmCards';
 import './dashboard_body.css';
 
 /** Cards are added a few per frame after the rest of the body has been drawn, so no frame grows long. */
@@ -35,6 +36,7 @@ export function DashboardBody(props: BodyProps): ReactNode {
   // Once the cards have started they stay: slider pictures that arrive later must not take the
   // list down and build it again (it would jump to the top and the cards' timers restart).
   const cardsStart = useLatch(betting ? stage >= 3 && pictures >= images.length : stage >= 1);
+  const listRef = useRef<HTMLDivElement | null>(null);
   return (
     <div className="home-body">
       {betting ? (
@@ -45,12 +47,13 @@ export function DashboardBody(props: BodyProps): ReactNode {
         </>
       ) : null}
       {/* The list is the scrolling part; pulling it down from its top reloads the dashboard. */}
-      <PullToRefresh onRefresh={props.onRefresh} className="home-markets">
+      <PullToRefresh onRefresh={props.onRefresh} className="home-markets" scrollRef={listRef}>
         <MarketList
           markets={props.markets}
           generation={props.generation}
           bettingControls={props.bettingControls}
           started={cardsStart}
+          listRef={listRef}
         />
       </PullToRefresh>
     </div>
@@ -63,13 +66,21 @@ const MarketList = memo(function MarketList({
   generation,
   bettingControls,
   started,
+  listRef,
 }: {
   markets: readonly unknown[];
   generation: number;
   bettingControls: string;
   started: boolean;
+  listRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const count = useGrowingCount(started ? markets.length : 0, generation, CARDS_PER_FRAME);
+  const complete = started && count >= markets.length;
+  useEffect(() => {
+    const list = listRef.current;
+    if (!complete || !list) return;
+    return warmCards(list, afterNextPaint);
+  }, [complete, generation, listRef]);
   return markets
     .slice(0, count)
     .map((record, i) => <MarketSlot key={`${generation}:${i}`} record={record} bettingControls={bettingControls} />);
