@@ -10,7 +10,6 @@ import {
   planDeposit,
   readDepositReceivers,
   readTransaction,
-  tabRows,
   typeLine,
   UNREADABLE_AMOUNT,
   UNREADABLE_DEPOSIT_LIMITS,
@@ -62,13 +61,17 @@ describe('ledger rows', () => {
       '{"data":{"data":[{"id":1,"type":"credit","amount":10},"junk",{"id":2,"type":"withdrawal","amount":"20.5"},' +
         '{"id":3,"type":"credit","amount":30,"remark":"hidden"},{"id":4,"type":"debit","amount":40}]}}',
     );
-    const records = await readLedger({ body });
-    expect(records?.map((r) => r.id)).toEqual(['1', '2', '3', '4']);
-    expect(records?.[1]?.amount).toBe('20.5');
-    expect(tabRows(records ?? [], '').map((r) => r.id)).toEqual(['4', '2', '1']);
-    expect(tabRows(records ?? [], 'credit').map((r) => r.id)).toEqual(['1']);
-    expect(tabRows(records ?? [], 'withdrawal').map((r) => r.id)).toEqual(['2']);
-    expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
+    const ledger = await readLedger({ body });
+    const ids = (filter: string) => {
+      const rows = ledger?.rows(filter);
+      return Array.from({ length: rows?.length ?? 0 }, (_, i) => rows?.at(i)?.id);
+    };
+    expect(ids('')).toEqual(['4', '2', '1']);
+    expect(ids('credit')).toEqual(['1']);
+    expect(ids('withdrawal')).toEqual(['2']);
+    expect(ledger?.rows('withdrawal').at(0)?.amount).toBe('20.5');
+    expect(ledger?.rows('').at(3)).toBeUndefined();
+    expect((await readLedger({ body: { data: { data: [] } } }))?.rows('').length).toBe(0);
     expect(await readLedger({ body: { data: [] } })).toBeNull();
     expect(await readLedger({ body: null })).toBeNull();
   });

@@ -1,11 +1,11 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -25,7 +25,8 @@ import * as wallet from '../Utils/api/wallet';
 import { field, textForm } from '../Utils/jsonText';
 import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
-import { tabRows, WALLET_TABS, withdrawalGate, type TransactionRecord } from '../Utils/walletRules';
+import type { ListView } from '../Utils/jsonText';
+import { EMPTY_LEDGER, WALLET_TABS, withdrawalGate, type Ledger, type TransactionRecord } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
 import { observeRectLazily } from './common/virtual_rows';
 import './my_wallet.css';
@@ -57,23 +58,36 @@ const ROWS_A_FRAME = 7;
 /** Under the balance card and the tabs an opening wallet shows no more rows than this. */
 const FIRST_ROWS = 4;
 
+/** One row, decoded from the ledger when it is drawn; drawn again only when its place or the ledger changes. */
+const LedgerRow = memo(function LedgerRow({
+  rows,
+  index,
+  filter,
+}: {
+  rows: ListView<TransactionRecord>;
+  index: number;
+  filter: string;
+}): ReactNode {
+  const record = rows.at(index);
+  return record ? <TransHistoryGrid record={record} filter={filter} /> : null;
+});
+
 /**
  * One tab's page: only the rows in view (and a few around them) are built, so a history of
  * thousands of entries opens and scrolls as fast as a short one. The page scrolls with the
  * whole body, which is the scroll container.
  */
 function LedgerPage({
-  records,
+  rows,
   filter,
   scroller,
 }: {
-  records: readonly TransactionRecord[];
+  rows: ListView<TransactionRecord>;
   filter: string;
   scroller: HTMLElement | null;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const rows = useMemo(() => tabRows(records, filter), [records, filter]);
 
   // Where the list starts in the scrolled body, read after layout (when the content above it
   // changes size, the list moves and the observer fires again).
@@ -107,23 +121,19 @@ function LedgerPage({
   return (
     <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
       <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
-        {drawn.map((item) => {
-          const record = rows[item.index];
-          if (!record) return null;
-          return (
-            // The virtualizer places only the rows it was handed: without this ref every row
-            // would stay at the top of the list.
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="wallet-ledger-row"
-              role="listitem"
-            >
-              <TransHistoryGrid record={record} filter={filter} />
-            </div>
-          );
-        })}
+        {drawn.map((item) => (
+          // The virtualizer places only the rows it was handed: without this ref every row
+          // would stay at the top of the list.
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="wallet-ledger-row"
+            role="listitem"
+          >
+            <LedgerRow rows={rows} index={item.index} filter={filter} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -134,13 +144,7 @@ function LedgerPage({
  * in the frame after them: setting the tabs up and the virtual list each read the layout, which
  * then covers only what has just joined, and no single task sets up all of it.
  */
-function LedgerTabs({
-  records,
-  scroller,
-}: {
-  records: readonly TransactionRecord[];
-  scroller: HTMLElement | null;
-}): ReactNode {
+function LedgerTabs({ ledger, scroller }: { ledger: Ledger; scroller: HTMLElement | null }): ReactNode {
   const [tab, setTab] = useState(0);
   const drawn = useFramesDrawn(2);
   if (drawn < 1) return null;
@@ -155,7 +159,7 @@ function LedgerTabs({
       </Tabs.List>
       {WALLET_TABS.map((t, i) => (
         <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-          {tab === i && drawn >= 2 ? <LedgerPage records={records} filter={t.filter} scroller={scroller} /> : null}
+          {tab === i && drawn >= 2 ? <LedgerPage rows={ledger.rows(t.filter)} filter={t.filter} scroller={scroller} /> : null}
         </Tabs.Panel>
       ))}
     </Tabs.Root>
@@ -169,7 +173,7 @@ export function MyWallet(): ReactNode {
   const gateInputs = useRef({ walletBalance: '0', ...NO_WITHDRAWAL_VALUES });
   const gateLoad = useRef({ latest: 0, done: true, waiting: [] as Array<() => void> });
   const withdrawFlight = useSingleFlight();
-  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  const [ledger, setLedger] = useState<Ledger>(EMPTY_LEDGER);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const findScroller = useCallback((head: HTMLDivElement | null) => {
     setScroller(head?.closest<HTMLElement>('.wallet-body') ?? null);
@@ -181,10 +185,10 @@ export function MyWallet(): ReactNode {
     // Reading the rows starts in a task of its own (the body's last slice of decoding ends the
     // one before), goes on in slices, and the rows are drawn in a task of their own.
     await keep(nextTask());
-    const list = await keep(wallet.readLedger(answer.value));
-    if (list === null) return;
+    const read = await keep(wallet.readLedger(answer.value));
+    if (read === null) return;
     await keep(nextTask());
-    startTransition(() => setTransactions(list));
+    startTransition(() => setLedger(read));
   }, []);
 
   const getMasterData = useCallback(async (token: string, keep: Keep) => {
@@ -279,7 +283,7 @@ export function MyWallet(): ReactNode {
             </section>
             <h2 className="wallet-heading">Transaction History</h2>
           </div>
-          <LedgerTabs records={transactions} scroller={scroller} />
+          <LedgerTabs ledger={ledger} scroller={scroller} />
         </PullToRefresh>
       ) : (
         <div className="page-scroll wallet-body" />
