@@ -159,7 +159,9 @@ function LedgerTabs({ ledger, scroller }: { ledger: Ledger; scroller: HTMLElemen
       </Tabs.List>
       {WALLET_TABS.map((t, i) => (
         <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-          {tab === i && drawn >= 2 ? <LedgerPage rows={ledger.rows(t.filter)} filter={t.filter} scroller={scroller} /> : null}
+          {tab === i && drawn >= 2 ? (
+            <LedgerPage rows={ledger.rows(t.filter)} filter={t.filter} scroller={scroller} />
+          ) : null}
         </Tabs.Panel>
       ))}
     </Tabs.Root>

@@ -23,7 +23,13 @@ export async function readLedger(answer: { body: unknown }, slicer = new Slicer(
   // A long answer keeps its list as text (see getLong): it stays so, each row decoded again when drawn.
   const list = asListView(field(field(answer.body, 'data'), 'data'));
   if (list === undefined) return null;
-  const bits = await mapInSlices(list, (item) => (asObject(item) !== undefined ? tabBits(readTransaction(item)) : 0), slicer);
+  const bits = await mapInSlices(
+    list,
+    (item) => (asObject(item) !== undefined ? tabBits(readTransaction(item)) : 0),
+    slicer,
+    // Each item is parsed on its own here, so the clock is looked at more often.
+    16,
+  );
   return ledgerOf(list, bits);
 }
 
