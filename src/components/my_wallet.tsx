@@ -1,11 +1,11 @@
 import { Tabs } from '@base-ui/react/tabs';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -28,7 +28,6 @@ import { nextTask } from '../Utils/slices';
 import type { ListView } from '../Utils/jsonText';
 import { EMPTY_LEDGER, WALLET_TABS, withdrawalGate, type Ledger, type TransactionRecord } from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
-import { observeRectLazily } from './common/virtual_rows';
 import './my_wallet.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -57,6 +56,8 @@ const ROW_PX = 148;
 const ROWS_A_FRAME = 7;
 /** Under the balance card and the tabs an opening wallet shows no more rows than this. */
 const FIRST_ROWS = 4;
+/** Rows built beyond each end of the view, ready for the next scroll step. */
+const OVERSCAN = 3;
 
 /** One row, decoded from the ledger when it is drawn; drawn again only when its place or the ledger changes. */
 const LedgerRow = memo(function LedgerRow({
@@ -87,51 +88,61 @@ function LedgerPage({
   scroller: HTMLElement | null;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const count = rows.length;
+  // The rows in view, by place; before the first look at the scroll, those of a page at its top.
+  const [view, setView] = useState({ first: 0, last: Math.floor(window.innerHeight / ROW_PX) });
 
-  // Where the list starts in the scrolled body, read after layout (when the content above it
-  // changes size, the list moves and the observer fires again).
+  // Each row is as tall as the next, so the rows in view follow from the scroll alone: nothing
+  // is measured, and no place of a row is kept for the rows out of view.
   useEffect(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
-    const observer = new ResizeObserver(() => setMargin(list.offsetTop));
+    // Where the list starts in the scrolled body and how tall the view is, read when the
+    // observer reports, after layout (the list moves when the content above it changes size).
+    let margin = 0;
+    let height = window.innerHeight;
+    const look = () => {
+      const top = scroller.scrollTop - margin;
+      const first = Math.floor(top / ROW_PX);
+      const last = Math.floor((top + height) / ROW_PX);
+      setView((v) => (v.first === first && v.last === last ? v : { first, last }));
+    };
+    const observer = new ResizeObserver(() => {
+      margin = list.offsetTop;
+      height = scroller.clientHeight;
+      look();
+    });
     observer.observe(list);
+    observer.observe(scroller);
     for (const el of scroller.querySelectorAll('.wallet-head')) observer.observe(el);
-    return () => observer.disconnect();
+    // The rows of a new range are built in a task of their own, not inside the scroll event.
+    scroller.addEventListener('scroll', look, { passive: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', look);
+    };
   }, [scroller]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this page; the virtualizer redraws it
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_PX,
-    overscan: 3,
-    scrollMargin: margin,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectLazily,
-    // The rows' height is fixed: reading it from each new row would force a layout while it is built.
-    measureElement: () => ROW_PX,
-    directDomUpdates: true,
-    // Rows of a new range are built in a task of their own, not inside the scroll event.
-    useFlushSync: false,
-  });
-
-  const drawn = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, FIRST_ROWS);
+  const start = Math.max(0, view.first - OVERSCAN);
+  const end = Math.min(count - 1, view.last + OVERSCAN);
+  const wanted = useMemo(
+    () => Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => ({ index: start + i })),
+    [start, end],
+  );
+  const drawn = useSteppedItems(wanted, ROWS_A_FRAME, FIRST_ROWS);
 
   return (
-    <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
-      <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
-        {drawn.map((item) => (
-          // The virtualizer places only the rows it was handed: without this ref every row
-          // would stay at the top of the list.
+    <div ref={listRef} className="wallet-ledger" role="list" data-count={count}>
+      <div className="wallet-ledger-sizer" style={{ height: count * ROW_PX }}>
+        {drawn.map(({ index }) => (
           <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
+            key={index}
+            data-index={index}
             className="wallet-ledger-row"
             role="listitem"
+            style={{ transform: `translate3d(0, ${index * ROW_PX}px, 0)` }}
           >
-            <LedgerRow rows={rows} index={item.index} filter={filter} />
+            <LedgerRow rows={rows} index={index} filter={filter} />
           </div>
         ))}
       </div>
