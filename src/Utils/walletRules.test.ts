@@ -10,6 +10,7 @@ import {
   planDeposit,
   readDepositReceivers,
   readTransaction,
+  rowSlots,
   typeLine,
   UNREADABLE_AMOUNT,
   UNREADABLE_DEPOSIT_LIMITS,
@@ -74,6 +75,64 @@ describe('ledger rows', () => {
     expect((await readLedger({ body: { data: { data: [] } } }))?.rows('').length).toBe(0);
     expect(await readLedger({ body: { data: [] } })).toBeNull();
     expect(await readLedger({ body: null })).toBeNull();
+  });
+
+  // [slots last drawn as [index, slot]], indexes drawn now, the slots expected for them.
+  it.each([
+    ['a first drawing', [], [0, 1, 2], [0, 1, 2]],
+    [
+      'a step down',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [1, 2, 3],
+      [1, 2, 0],
+    ],
+    [
+      'a step up',
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+      [3, 4, 5],
+      [0, 1, 2],
+    ],
+    [
+      'a jump, slots in page order',
+      [
+        [10, 3],
+        [11, 4],
+        [12, 0],
+        [13, 1],
+      ],
+      [500, 501],
+      [3, 4],
+    ],
+    [
+      'a jump to more rows',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [7, 8, 9],
+      [0, 1, 2],
+    ],
+    [
+      'growing at both ends',
+      [
+        [5, 0],
+        [6, 1],
+      ],
+      [4, 5, 6, 7],
+      [2, 0, 1, 3],
+    ],
+  ] as const)('gives each row drawn its own slot, kept while it stays: %s', (_, last, indexes, expected) => {
+    const slots = rowSlots(new Map(last), indexes);
+    expect(indexes.map((i) => slots.get(i))).toEqual(expected);
+    expect(new Set(slots.values()).size).toBe(indexes.length);
   });
 });
 

@@ -118,6 +118,27 @@ export function ledgerOf(list: ListView<unknown>, bits: readonly number[]): Ledg
   return new Ledger(list, places);
 }
 
+/**
+ * The slot (the React key) of each row drawn, by its index: a row still drawn keeps its slot, and
+ * a new row takes the slot of one no longer drawn, in the order those stood on the page. After a
+ * jump the rows' elements are then filled with the new entries instead of built afresh.
+ */
+export function rowSlots(last: ReadonlyMap<number, number>, indexes: readonly number[]): Map<number, number> {
+  const slots = new Map<number, number>();
+  for (const index of indexes) {
+    const slot = last.get(index);
+    if (slot !== undefined) slots.set(index, slot);
+  }
+  const free = [...last]
+    .filter(([index]) => !slots.has(index))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, slot]) => slot);
+  let fresh = Math.max(-1, ...last.values()) + 1;
+  let taken = 0;
+  for (const index of indexes) if (!slots.has(index)) slots.set(index, free[taken++] ?? fresh++);
+  return slots;
+}
+
 /** Only the text "1" marks an admin entry; the number 1 does not. */
 export function isByAdmin(byAdmin: unknown): boolean {
   return byAdmin === '1';

@@ -5,6 +5,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -26,7 +27,14 @@ import { field, textForm } from '../Utils/jsonText';
 import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
 import type { ListView } from '../Utils/jsonText';
-import { EMPTY_LEDGER, WALLET_TABS, withdrawalGate, type Ledger, type TransactionRecord } from '../Utils/walletRules';
+import {
+  EMPTY_LEDGER,
+  rowSlots,
+  WALLET_TABS,
+  withdrawalGate,
+  type Ledger,
+  type TransactionRecord,
+} from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
 import './my_wallet.css';
 
@@ -130,13 +138,24 @@ function LedgerPage({
     [start, end],
   );
   const drawn = useSteppedItems(wanted, ROWS_A_FRAME, FIRST_ROWS);
+  const committedSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  // What was last committed decides the keys, so a render that is not committed changes none.
+  // eslint-disable-next-line react-hooks/refs -- read only to choose the keys; written after commit
+  const lastSlots = committedSlots.current;
+  const slots = rowSlots(
+    lastSlots,
+    drawn.map(({ index }) => index),
+  );
+  useLayoutEffect(() => {
+    committedSlots.current = slots;
+  });
 
   return (
     <div ref={listRef} className="wallet-ledger" role="list" data-count={count}>
       <div className="wallet-ledger-sizer" style={{ height: count * ROW_PX }}>
         {drawn.map(({ index }) => (
           <div
-            key={index}
+            key={slots.get(index)}
             data-index={index}
             className="wallet-ledger-row"
             role="listitem"
