@@ -42,7 +42,16 @@ async function measureOnce(browser, origin) {
     await logInPlainly(page, origin);
     // The wallet screen's code is loaded once beforehand, as a player who has opened it before
     // has it cached; the figure is about building and scrolling the ledger.
-    await tap(page, 'button', 'My Funds');
+    // A tap that reaches the dashboard while it is still settling after the M-Pin can go
+    // unanswered: it is tapped again, as a player would, until the wallet comes.
+    for (let attempt = 1; ; attempt += 1) {
+      await tap(page, 'button', 'My Funds');
+      const opened = await until(page, () => document.querySelector('.wallet') !== null, undefined, 5000).catch(
+        () => false,
+      );
+      if (opened) break;
+      if (attempt === 3) throw new Error('the wallet did not open after three taps');
+    }
     await until(page, () => document.querySelector('.wallet-ledger-row') !== null);
     await tap(page, 'button', 'Back');
     const funds = await centreOf(page, 'button', 'My Funds');

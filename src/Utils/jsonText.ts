@@ -109,9 +109,13 @@ export function decodeJson(text: string): unknown {
 
 /** Answers shorter than this are read in one piece: slicing them would gain nothing. */
 const SLICED_MIN_CHARS = 64 * 1024;
-/** Text looked through, and text of list items parsed, between two looks at the clock. */
+/**
+ * Text looked through, and text of list items parsed, between two looks at the clock. Items are
+ * parsed in smaller pieces: with whole-valued reals among them the reviver runs for every value,
+ * and a slow phone then takes several milliseconds per 8K characters.
+ */
 const SCAN_CHARS = 64 * 1024;
-const BATCH_CHARS = 32 * 1024;
+const BATCH_CHARS = 8 * 1024;
 
 /** A list at the top of an answer: its brackets, the commas between its items, its key. */
 interface TopList {

@@ -10,7 +10,7 @@ import {
   planDeposit,
   readDepositReceivers,
   readTransaction,
-  tabRows,
+  rowSlots,
   typeLine,
   UNREADABLE_AMOUNT,
   UNREADABLE_DEPOSIT_LIMITS,
@@ -62,15 +62,77 @@ describe('ledger rows', () => {
       '{"data":{"data":[{"id":1,"type":"credit","amount":10},"junk",{"id":2,"type":"withdrawal","amount":"20.5"},' +
         '{"id":3,"type":"credit","amount":30,"remark":"hidden"},{"id":4,"type":"debit","amount":40}]}}',
     );
-    const records = await readLedger({ body });
-    expect(records?.map((r) => r.id)).toEqual(['1', '2', '3', '4']);
-    expect(records?.[1]?.amount).toBe('20.5');
-    expect(tabRows(records ?? [], '').map((r) => r.id)).toEqual(['4', '2', '1']);
-    expect(tabRows(records ?? [], 'credit').map((r) => r.id)).toEqual(['1']);
-    expect(tabRows(records ?? [], 'withdrawal').map((r) => r.id)).toEqual(['2']);
-    expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
+    const ledger = await readLedger({ body });
+    const ids = (filter: string) => {
+      const rows = ledger?.rows(filter);
+      return Array.from({ length: rows?.length ?? 0 }, (_, i) => rows?.at(i)?.id);
+    };
+    expect(ids('')).toEqual(['4', '2', '1']);
+    expect(ids('credit')).toEqual(['1']);
+    expect(ids('withdrawal')).toEqual(['2']);
+    expect(ledger?.rows('withdrawal').at(0)?.amount).toBe('20.5');
+    expect(ledger?.rows('').at(3)).toBeUndefined();
+    expect((await readLedger({ body: { data: { data: [] } } }))?.rows('').length).toBe(0);
     expect(await readLedger({ body: { data: [] } })).toBeNull();
     expect(await readLedger({ body: null })).toBeNull();
+  });
+
+  // [slots last drawn as [index, slot]], indexes drawn now, the slots expected for them.
+  it.each([
+    ['a first drawing', [], [0, 1, 2], [0, 1, 2]],
+    [
+      'a step down',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [1, 2, 3],
+      [1, 2, 0],
+    ],
+    [
+      'a step up',
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+      [3, 4, 5],
+      [0, 1, 2],
+    ],
+    [
+      'a jump, slots in page order',
+      [
+        [10, 3],
+        [11, 4],
+        [12, 0],
+        [13, 1],
+      ],
+      [500, 501],
+      [3, 4],
+    ],
+    [
+      'a jump to more rows',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [7, 8, 9],
+      [0, 1, 2],
+    ],
+    [
+      'growing at both ends',
+      [
+        [5, 0],
+        [6, 1],
+      ],
+      [4, 5, 6, 7],
+      [2, 0, 1, 3],
+    ],
+  ] as const)('gives each row drawn its own slot, kept while it stays: %s', (_, last, indexes, expected) => {
+    const slots = rowSlots(new Map(last), indexes);
+    expect(indexes.map((i) => slots.get(i))).toEqual(expected);
+    expect(new Set(slots.values()).size).toBe(indexes.length);
   });
 });
 

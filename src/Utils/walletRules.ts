@@ -3,7 +3,7 @@
  * the deposit amount checks, the choice of the receiving UPI id, what to do with a payment's
  * answer, and the rows that report it.
  */
-import { field, readDecimal, textForm, textOr } from './jsonText';
+import { field, readDecimal, textForm, textOr, type ListView } from './jsonText';
 import { timeUtils } from './utils';
 
 // ---- ledger -----------------------------------------------------------------
@@ -56,14 +56,87 @@ export function belongsToTab(record: TransactionRecord, filter: string): boolean
   return !hasRemark(record.remark);
 }
 
-/** The rows of one tab, the last record of the answer first. */
-export function tabRows(records: readonly TransactionRecord[], filter: string): TransactionRecord[] {
-  const rows: TransactionRecord[] = [];
-  for (let i = records.length - 1; i >= 0; i--) {
-    const record = records[i] as TransactionRecord;
-    if (belongsToTab(record, filter)) rows.push(record);
+/**
+ * The ledger as its tabs list it: the answer's list stays as it came (a long one as text), and
+ * each tab keeps only the places of its rows, the last record of the answer first. A row is
+ * decoded when it is drawn, so thousands of entries cost no objects per entry, in any tab.
+ */
+export class Ledger {
+  readonly #list: ListView<unknown>;
+  readonly #tabs: ReadonlyMap<string, ListView<TransactionRecord>>;
+
+  constructor(list: ListView<unknown>, places: ReadonlyMap<string, Int32Array>) {
+    this.#list = list;
+    const tabs = new Map<string, ListView<TransactionRecord>>();
+    for (const [filter, at] of places) {
+      tabs.set(filter, {
+        length: at.length,
+        at: (index) => {
+          if (!Number.isInteger(index) || index < 0 || index >= at.length) return undefined;
+          return readTransaction(this.#list.at(at[index] as number));
+        },
+      });
+    }
+    this.#tabs = tabs;
   }
-  return rows;
+
+  /** The rows of the tab with this filter (one of WALLET_TABS), newest first. */
+  rows(filter: string): ListView<TransactionRecord> {
+    return this.#tabs.get(filter) ?? NO_ROWS;
+  }
+}
+
+const NO_ROWS: ListView<TransactionRecord> = { length: 0, at: () => undefined };
+
+/** A ledger with no entries, for the wallet before its answer is in. */
+export const EMPTY_LEDGER = new Ledger([], new Map());
+
+/** The tabs the record is listed under, as bits: bit i for WALLET_TABS[i]. */
+export function tabBits(record: TransactionRecord): number {
+  let bits = 0;
+  WALLET_TABS.forEach((tab, i) => {
+    if (belongsToTab(record, tab.filter)) bits |= 1 << i;
+  });
+  return bits;
+}
+
+/**
+ * The ledger of an answer's list from the tabs of each of its items (tabBits, 0 for an item
+ * that is not an object): each tab's rows are the items listed under it, the last one first.
+ */
+export function ledgerOf(list: ListView<unknown>, bits: readonly number[]): Ledger {
+  const places = new Map<string, Int32Array>();
+  WALLET_TABS.forEach((tab, i) => {
+    const bit = 1 << i;
+    let count = 0;
+    for (const b of bits) if (b & bit) count++;
+    const at = new Int32Array(count);
+    let k = 0;
+    for (let place = bits.length - 1; place >= 0; place--) if ((bits[place] as number) & bit) at[k++] = place;
+    places.set(tab.filter, at);
+  });
+  return new Ledger(list, places);
+}
+
+/**
+ * The slot (the React key) of each row drawn, by its index: a row still drawn keeps its slot, and
+ * a new row takes the slot of one no longer drawn, in the order those stood on the page. After a
+ * jump the rows' elements are then filled with the new entries instead of built afresh.
+ */
+export function rowSlots(last: ReadonlyMap<number, number>, indexes: readonly number[]): Map<number, number> {
+  const slots = new Map<number, number>();
+  for (const index of indexes) {
+    const slot = last.get(index);
+    if (slot !== undefined) slots.set(index, slot);
+  }
+  const free = [...last]
+    .filter(([index]) => !slots.has(index))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, slot]) => slot);
+  let fresh = Math.max(-1, ...last.values()) + 1;
+  let taken = 0;
+  for (const index of indexes) if (!slots.has(index)) slots.set(index, free[taken++] ?? fresh++);
+  return slots;
 }
 
 /** Only the text "1" marks an admin entry; the number 1 does not. */

@@ -1,10 +1,11 @@
 import { Tabs } from '@base-ui/react/tabs';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -25,9 +26,16 @@ import * as wallet from '../Utils/api/wallet';
 import { field, textForm } from '../Utils/jsonText';
 import { readToken } from '../Utils/sharedprefutils';
 import { nextTask } from '../Utils/slices';
-import { tabRows, WALLET_TABS, withdrawalGate, type TransactionRecord } from '../Utils/walletRules';
+import type { ListView } from '../Utils/jsonText';
+import {
+  EMPTY_LEDGER,
+  rowSlots,
+  WALLET_TABS,
+  withdrawalGate,
+  type Ledger,
+  type TransactionRecord,
+} from '../Utils/walletRules';
 import { TransHistoryGrid } from './common/transaction_history_layout';
-import { observeRectLazily } from './common/virtual_rows';
 import './my_wallet.css';
 
 const WORDING: TimeoutWording = 'Connection timeout';
@@ -56,6 +64,22 @@ const ROW_PX = 148;
 const ROWS_A_FRAME = 7;
 /** Under the balance card and the tabs an opening wallet shows no more rows than this. */
 const FIRST_ROWS = 4;
+/** Rows built beyond each end of the view, ready for the next scroll step. */
+const OVERSCAN = 3;
+
+/** One row, decoded from the ledger when it is drawn; drawn again only when its place or the ledger changes. */
+const LedgerRow = memo(function LedgerRow({
+  rows,
+  index,
+  filter,
+}: {
+  rows: ListView<TransactionRecord>;
+  index: number;
+  filter: string;
+}): ReactNode {
+  const record = rows.at(index);
+  return record ? <TransHistoryGrid record={record} filter={filter} /> : null;
+});
 
 /**
  * One tab's page: only the rows in view (and a few around them) are built, so a history of
@@ -63,67 +87,83 @@ const FIRST_ROWS = 4;
  * whole body, which is the scroll container.
  */
 function LedgerPage({
-  records,
+  rows,
   filter,
   scroller,
 }: {
-  records: readonly TransactionRecord[];
+  rows: ListView<TransactionRecord>;
   filter: string;
   scroller: HTMLElement | null;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  const rows = useMemo(() => tabRows(records, filter), [records, filter]);
+  const count = rows.length;
+  // The rows in view, by place; before the first look at the scroll, those of a page at its top.
+  const [view, setView] = useState({ first: 0, last: Math.floor(window.innerHeight / ROW_PX) });
 
-  // Where the list starts in the scrolled body, read after layout (when the content above it
-  // changes size, the list moves and the observer fires again).
+  // Each row is as tall as the next, so the rows in view follow from the scroll alone: nothing
+  // is measured, and no place of a row is kept for the rows out of view.
   useEffect(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
-    const observer = new ResizeObserver(() => setMargin(list.offsetTop));
+    // Where the list starts in the scrolled body and how tall the view is, read when the
+    // observer reports, after layout (the list moves when the content above it changes size).
+    let margin = 0;
+    let height = window.innerHeight;
+    const look = () => {
+      const top = scroller.scrollTop - margin;
+      const first = Math.floor(top / ROW_PX);
+      const last = Math.floor((top + height) / ROW_PX);
+      setView((v) => (v.first === first && v.last === last ? v : { first, last }));
+    };
+    const observer = new ResizeObserver(() => {
+      margin = list.offsetTop;
+      height = scroller.clientHeight;
+      look();
+    });
     observer.observe(list);
+    observer.observe(scroller);
     for (const el of scroller.querySelectorAll('.wallet-head')) observer.observe(el);
-    return () => observer.disconnect();
+    // The rows of a new range are built in a task of their own, not inside the scroll event.
+    scroller.addEventListener('scroll', look, { passive: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', look);
+    };
   }, [scroller]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this page; the virtualizer redraws it
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_PX,
-    overscan: 3,
-    scrollMargin: margin,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectLazily,
-    // The rows' height is fixed: reading it from each new row would force a layout while it is built.
-    measureElement: () => ROW_PX,
-    directDomUpdates: true,
-    // Rows of a new range are built in a task of their own, not inside the scroll event.
-    useFlushSync: false,
+  const start = Math.max(0, view.first - OVERSCAN);
+  const end = Math.min(count - 1, view.last + OVERSCAN);
+  const wanted = useMemo(
+    () => Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => ({ index: start + i })),
+    [start, end],
+  );
+  const drawn = useSteppedItems(wanted, ROWS_A_FRAME, FIRST_ROWS);
+  const committedSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  // What was last committed decides the keys, so a render that is not committed changes none.
+  // eslint-disable-next-line react-hooks/refs -- read only to choose the keys; written after commit
+  const lastSlots = committedSlots.current;
+  const slots = rowSlots(
+    lastSlots,
+    drawn.map(({ index }) => index),
+  );
+  useLayoutEffect(() => {
+    committedSlots.current = slots;
   });
 
-  const drawn = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, FIRST_ROWS);
-
   return (
-    <div ref={listRef} className="wallet-ledger" role="list" data-count={rows.length}>
-      <div ref={virtualizer.containerRef} className="wallet-ledger-sizer">
-        {drawn.map((item) => {
-          const record = rows[item.index];
-          if (!record) return null;
-          return (
-            // The virtualizer places only the rows it was handed: without this ref every row
-            // would stay at the top of the list.
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="wallet-ledger-row"
-              role="listitem"
-            >
-              <TransHistoryGrid record={record} filter={filter} />
-            </div>
-          );
-        })}
+    <div ref={listRef} className="wallet-ledger" role="list" data-count={count}>
+      <div className="wallet-ledger-sizer" style={{ height: count * ROW_PX }}>
+        {drawn.map(({ index }) => (
+          <div
+            key={slots.get(index)}
+            data-index={index}
+            className="wallet-ledger-row"
+            role="listitem"
+            style={{ transform: `translate3d(0, ${index * ROW_PX}px, 0)` }}
+          >
+            <LedgerRow rows={rows} index={index} filter={filter} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -134,13 +174,7 @@ function LedgerPage({
  * in the frame after them: setting the tabs up and the virtual list each read the layout, which
  * then covers only what has just joined, and no single task sets up all of it.
  */
-function LedgerTabs({
-  records,
-  scroller,
-}: {
-  records: readonly TransactionRecord[];
-  scroller: HTMLElement | null;
-}): ReactNode {
+function LedgerTabs({ ledger, scroller }: { ledger: Ledger; scroller: HTMLElement | null }): ReactNode {
   const [tab, setTab] = useState(0);
   const drawn = useFramesDrawn(2);
   if (drawn < 1) return null;
@@ -155,7 +189,9 @@ function LedgerTabs({
       </Tabs.List>
       {WALLET_TABS.map((t, i) => (
         <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-          {tab === i && drawn >= 2 ? <LedgerPage records={records} filter={t.filter} scroller={scroller} /> : null}
+          {tab === i && drawn >= 2 ? (
+            <LedgerPage rows={ledger.rows(t.filter)} filter={t.filter} scroller={scroller} />
+          ) : null}
         </Tabs.Panel>
       ))}
     </Tabs.Root>
@@ -169,7 +205,7 @@ export function MyWallet(): ReactNode {
   const gateInputs = useRef({ walletBalance: '0', ...NO_WITHDRAWAL_VALUES });
   const gateLoad = useRef({ latest: 0, done: true, waiting: [] as Array<() => void> });
   const withdrawFlight = useSingleFlight();
-  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  const [ledger, setLedger] = useState<Ledger>(EMPTY_LEDGER);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const findScroller = useCallback((head: HTMLDivElement | null) => {
     setScroller(head?.closest<HTMLElement>('.wallet-body') ?? null);
@@ -181,10 +217,10 @@ export function MyWallet(): ReactNode {
     // Reading the rows starts in a task of its own (the body's last slice of decoding ends the
     // one before), goes on in slices, and the rows are drawn in a task of their own.
     await keep(nextTask());
-    const list = await keep(wallet.readLedger(answer.value));
-    if (list === null) return;
+    const read = await keep(wallet.readLedger(answer.value));
+    if (read === null) return;
     await keep(nextTask());
-    startTransition(() => setTransactions(list));
+    startTransition(() => setLedger(read));
   }, []);
 
   const getMasterData = useCallback(async (token: string, keep: Keep) => {
@@ -279,7 +315,7 @@ export function MyWallet(): ReactNode {
             </section>
             <h2 className="wallet-heading">Transaction History</h2>
           </div>
-          <LedgerTabs records={transactions} scroller={scroller} />
+          <LedgerTabs ledger={ledger} scroller={scroller} />
         </PullToRefresh>
       ) : (
         <div className="page-scroll wallet-body" />

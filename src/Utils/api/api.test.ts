@@ -6,7 +6,7 @@ import * as info from './info';
 import * as markets from './markets';
 import * as reports from './reports';
 import { Slicer } from '../slices';
-import { readTransaction } from '../walletRules';
+import { belongsToTab, readTransaction, WALLET_TABS } from '../walletRules';
 import { decodeJson } from '../jsonText';
 import { readLedger, transactionHistory, withdrawalHistory, withdrawalRequest } from './wallet';
 
@@ -137,17 +137,22 @@ describe('the ledger', () => {
     const answer = await transactionHistory(ask);
     if (answer.kind !== 'ok') throw new Error(answer.kind);
     // A slicer whose budget is always spent pauses at every look at the clock.
-    const records = await readLedger(answer.value, new Slicer(0));
+    const ledger = await readLedger(answer.value, new Slicer(0));
     const whole = (decodeJson(body) as { data: { data: unknown[] } }).data.data;
-    expect(records).toEqual(whole.filter((item) => typeof item === 'object' && item !== null).map(readTransaction));
-    expect(records).toHaveLength(1497);
-    expect(records?.[4]).toMatchObject({ id: '4', type: 'withdrawal', method: '' });
+    const records = whole.filter((item) => typeof item === 'object' && item !== null).map(readTransaction);
+    for (const { filter } of WALLET_TABS) {
+      const rows = ledger?.rows(filter);
+      const read = Array.from({ length: rows?.length ?? 0 }, (_, i) => rows?.at(i));
+      expect(read).toEqual(records.filter((r) => belongsToTab(r, filter)).reverse());
+    }
+    expect(ledger?.rows('').length).toBe(1497);
+    expect(ledger?.rows('withdrawal').at(1)).toMatchObject({ id: '1496', type: 'withdrawal', method: '' });
   });
 
   it('has no records for an answer without the list', async () => {
     expect(await readLedger({ body: { data: { data: 'none' } } })).toBeNull();
     expect(await readLedger({ body: undefined })).toBeNull();
-    expect(await readLedger({ body: { data: { data: [] } } })).toEqual([]);
+    expect((await readLedger({ body: { data: { data: [] } } }))?.rows('').length).toBe(0);
   });
 });
 

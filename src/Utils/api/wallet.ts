@@ -4,7 +4,7 @@
  */
 import { asListView, asObject, field, type ListView } from '../jsonText';
 import { mapInSlices, Slicer } from '../slices';
-import { readTransaction, type TransactionRecord } from '../walletRules';
+import { ledgerOf, readTransaction, tabBits, type Ledger } from '../walletRules';
 import { withdrawalRow, type WithdrawalRow } from '../withdrawRules';
 import { Endpoint } from './endpoints';
 import { asAccepted, asAnyBodyRows, asRecord, getLong, postForm, type Answer, type Ask } from './answer';
@@ -15,19 +15,22 @@ export async function transactionHistory(ask: Ask): Promise<Answer<{ body: unkno
 }
 
 /**
- * The ledger's records (the list under data.data, items that are not objects left out), read a slice at a time so that thousands of
- * entries never hold the page up; null when the answer holds no list.
+ * The ledger of the list under data.data, each item looked at once, a slice at a time, so that
+ * thousands of entries never hold the page up; an item that is not an object has nothing to
+ * show. Null when the answer holds no list.
  */
-export async function readLedger(
-  answer: { body: unknown },
-  slicer = new Slicer(),
-): Promise<TransactionRecord[] | null> {
-  // A long answer keeps its list as text (see getLong): each entry is decoded as it is read here.
+export async function readLedger(answer: { body: unknown }, slicer = new Slicer()): Promise<Ledger | null> {
+  // A long answer keeps its list as text (see getLong): it stays so, each row decoded again when drawn.
   const list = asListView(field(field(answer.body, 'data'), 'data'));
   if (list === undefined) return null;
-  const read = await mapInSlices(list, (item) => (asObject(item) !== undefined ? readTransaction(item) : null), slicer);
-  // An item that is not an object has nothing to show.
-  return read.filter((record) => record !== null);
+  const bits = await mapInSlices(
+    list,
+    (item) => (asObject(item) !== undefined ? tabBits(readTransaction(item)) : 0),
+    slicer,
+    // Each item is parsed on its own here, so the clock is looked at more often.
+    16,
+  );
+  return ledgerOf(list, bits);
 }
 
 /** `add-amount`: credits a finished UPI payment. A 200 credits it whatever its body says. */
