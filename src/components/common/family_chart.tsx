@@ -205,6 +205,9 @@ interface TileView {
 // a view) are drawn, so a fast wheel or fling finds the next cells drawn and each task stays short.
 const AHEAD_FRAMES = 2;
 
+// The opening draws the view in this many parts, one a frame.
+const OPENING_STEPS = 4;
+
 /**
  * Calls back in a task of its own right after the next frame is drawn, as afterNextPaint does,
  * but with one observer and one channel for the table's life: the table asks after every frame
@@ -279,19 +282,20 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       const after = tilesInView(axis, offset, size, reach, 1);
       return { first: before.first, last: after.last };
     };
-    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it.
-    const place = (aheadY: number, aheadX: number) => {
+    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it
+    // and, by default, what lies within the look-ahead of the direction of travel.
+    const place = (aheadY: number, aheadX: number, keepY = aheadY, keepX = aheadX) => {
       const height = el.clientHeight;
       const width = el.clientWidth;
       const rows = nextTiles(
         shown?.rows ?? null,
         tilesInView(rowAxis, top, height, aheadY),
-        keepSpan(rowAxis, top, height, aheadY),
+        keepSpan(rowAxis, top, height, keepY),
       );
       const cols = nextTiles(
         shown?.cols ?? null,
         tilesInView(colAxis, left, width, aheadX),
-        keepSpan(colAxis, left, width, aheadX),
+        keepSpan(colAxis, left, width, keepX),
       );
       if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return null;
       shown = { rows, cols };
@@ -307,6 +311,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     // The look-ahead is drawn half in the task after a frame and the rest in a task after that,
     // so that neither grows long; a frame or a scroll step in between leaves the rest to the next.
     let restDue = false;
+    let opening = true;
     const rest = new MessageChannel();
     rest.port1.onmessage = () => {
       if (!restDue) return;
@@ -316,6 +321,21 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     };
     const check = () => {
       restDue = false;
+      // The opening fills the view a few tile rows a frame, from the top down.
+      if (opening && shown !== null) {
+        const target = tilesInView(rowAxis, top, el.clientHeight);
+        if (shown.rows.last < target.last) {
+          const grown: TileView = {
+            rows: { first: shown.rows.first, last: Math.min(target.last, shown.rows.last + openingStep) },
+            cols: shown.cols,
+          };
+          shown = grown;
+          flushSync(() => setView(grown));
+          frames.next(check);
+          return;
+        }
+        opening = false;
+      }
       if (seen !== scrolls) {
         seen = scrolls;
         const next = place(aheadY / 2, aheadX / 2);
@@ -357,8 +377,11 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       top = el.scrollTop;
       left = el.scrollLeft;
       scrolls++;
-      // What came into view is drawn before this frame is painted.
-      const next = place(0, 0);
+      // What came into view is drawn before this frame is painted. The look-ahead drawn after the
+      // last frame is kept: dropping it here only to draw it again after the frame made every
+      // step remove and add tiles.
+      opening = false;
+      const next = place(0, 0, aheadY, aheadX);
       if (next !== null) flushSync(() => setView(next));
       settle();
     };
@@ -372,12 +395,15 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       settle();
     };
 
-    // The first drawing: the upper half of the view, the rest of it in the next frame and the
-    // spare tiles after that, so no frame of the opening lays out a whole view of cells.
-    shown = {
-      rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / 2),
-      cols: tilesInView(colAxis, left, el.clientWidth),
-    };
+    // The first drawing: the top quarter of the view, as much again in each frame after it
+    // and the spare tiles after that, so no task of the opening lays out many cells.
+    const firstRows = tilesInView(
+      rowAxis,
+      top,
+      rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / OPENING_STEPS,
+    );
+    const openingStep = Math.max(1, firstRows.last - firstRows.first + 1);
+    shown = { rows: firstRows, cols: tilesInView(colAxis, left, el.clientWidth) };
     setView(shown);
     settle();
     el.addEventListener('scroll', onScroll, { passive: true });
