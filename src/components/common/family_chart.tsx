@@ -282,21 +282,17 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       const after = tilesInView(axis, offset, size, reach, 1);
       return { first: before.first, last: after.last };
     };
-    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it
-    // and, by default, what lies within the look-ahead of the direction of travel.
-    const place = (aheadY: number, aheadX: number, keepY = aheadY, keepX = aheadX) => {
+    // What the view needs now, `needY` and `needX` px further along each axis, keeping what is
+    // drawn near it. A scroll step (`stepping`) keeps what is drawn within the look-ahead of its
+    // direction of travel and a spare tile behind: the look-ahead drawn after the last frame is
+    // not dropped to be drawn again after this one, and no more tiles stay than before.
+    const place = (needY: number, needX: number, stepping = false) => {
       const height = el.clientHeight;
       const width = el.clientWidth;
-      const rows = nextTiles(
-        shown?.rows ?? null,
-        tilesInView(rowAxis, top, height, aheadY),
-        keepSpan(rowAxis, top, height, keepY),
-      );
-      const cols = nextTiles(
-        shown?.cols ?? null,
-        tilesInView(colAxis, left, width, aheadX),
-        keepSpan(colAxis, left, width, keepX),
-      );
+      const keepRows = stepping ? tilesInView(rowAxis, top, height, aheadY, 1) : keepSpan(rowAxis, top, height, needY);
+      const keepCols = stepping ? tilesInView(colAxis, left, width, aheadX, 1) : keepSpan(colAxis, left, width, needX);
+      const rows = nextTiles(shown?.rows ?? null, tilesInView(rowAxis, top, height, needY), keepRows);
+      const cols = nextTiles(shown?.cols ?? null, tilesInView(colAxis, left, width, needX), keepCols);
       if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return null;
       shown = { rows, cols };
       return shown;
@@ -377,11 +373,9 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       top = el.scrollTop;
       left = el.scrollLeft;
       scrolls++;
-      // What came into view is drawn before this frame is painted. The look-ahead drawn after the
-      // last frame is kept: dropping it here only to draw it again after the frame made every
-      // step remove and add tiles.
+      // What came into view is drawn before this frame is painted.
       opening = false;
-      const next = place(0, 0, aheadY, aheadX);
+      const next = place(0, 0, true);
       if (next !== null) flushSync(() => setView(next));
       settle();
     };
