@@ -170,12 +170,23 @@ export class ResultTableBuilder {
 
   /** The table of the records read (all of them, once read has said so). */
   finish(): ResultTable {
-    const { dates, names, dateIndex, nameIndex } = this;
+    const { dates, names, dateIndex, nameIndex, forms } = this;
     const width = names.length;
-    const texts = this.forms.map(shownText);
-    const lines = Uint8Array.from(texts, (t) => Math.min(255, t.split('\n').length));
+    // A text's shown form and its count of lines are worked out when a cell first shows it: a
+    // chart holds thousands of distinct texts, and the opening draws a few dozen cells.
+    const texts: (string | undefined)[] = new Array<string | undefined>(forms.length);
+    const lines = new Uint8Array(forms.length);
+    const shown = (at: number): string => {
+      let text = texts[at];
+      if (text === undefined) {
+        text = shownText(forms[at] ?? '');
+        texts[at] = text;
+        lines[at] = Math.min(255, text.split('\n').length);
+      }
+      return text;
+    };
     // Text index + 1 per cell, 0 where no record is; the first record of a cell wins.
-    const cells = texts.length < 0xffff ? new Uint16Array(dates.length * width) : new Uint32Array(dates.length * width);
+    const cells = forms.length < 0xffff ? new Uint16Array(dates.length * width) : new Uint32Array(dates.length * width);
     for (let i = 0; i < this.next; i++) {
       const at = (this.recordDates[i] ?? 0) * width + (this.recordNames[i] ?? 0);
       if (cells[at] === 0) cells[at] = (this.recordTexts[i] ?? 0) + 1;
@@ -184,7 +195,7 @@ export class ResultTableBuilder {
       row >= 0 && col >= 0 && col < width ? (cells[row * width + col] ?? 0) : 0;
     const cellText = (row: number, col: number): string => {
       const at = textAt(row, col);
-      return at === 0 ? MISSING_CELL : (texts[at - 1] ?? MISSING_CELL);
+      return at === 0 ? MISSING_CELL : shown(at - 1);
     };
     return {
       dates,
@@ -197,7 +208,9 @@ export class ResultTableBuilder {
       cellText,
       cellLines: (row, col) => {
         const at = textAt(row, col);
-        return at === 0 ? 1 : (lines[at - 1] ?? 1);
+        if (at === 0) return 1;
+        shown(at - 1);
+        return lines[at - 1] ?? 1;
       },
     };
   }
