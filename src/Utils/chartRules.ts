@@ -357,15 +357,23 @@ export function tilesInView(axis: TileAxis, offset: number, viewSize: number, ah
 }
 
 /**
- * The tiles to have drawn next: all that are `needed`, and of those drawn (`shown`) the ones
- * still within `keep`, so a view that turns back finds them. Tiles between are never added
- * unless needed: a long jump draws the new place alone.
+ * The drawn tiles (`shown`) with those `needed` added and none dropped, so a scroll step only
+ * adds. A view that jumped away from what is drawn gets its new place alone, never the tiles
+ * between.
  */
-export function nextTiles(shown: TileSpan | null, needed: TileSpan, keep: TileSpan): TileSpan {
-  if (shown === null || shown.last < shown.first || shown.first > needed.last || shown.last < needed.first)
+export function coverTiles(shown: TileSpan | null, needed: TileSpan): TileSpan {
+  if (shown === null || shown.last < shown.first || shown.last < needed.first - 1 || shown.first > needed.last + 1)
     return needed;
-  return {
-    first: Math.min(needed.first, Math.max(shown.first, keep.first)),
-    last: Math.max(needed.last, Math.min(shown.last, keep.last)),
-  };
+  return { first: Math.min(shown.first, needed.first), last: Math.max(shown.last, needed.last) };
+}
+
+/**
+ * One step of the drawing after a frame: the drawn tiles still within `keep`, and with `grow`
+ * at most one tile more at each end towards `target`.
+ */
+export function stepTiles(shown: TileSpan, target: TileSpan, keep: TileSpan, grow = true): TileSpan {
+  const first = Math.max(shown.first, keep.first);
+  const last = Math.min(shown.last, keep.last);
+  if (!grow) return { first, last };
+  return { first: first > target.first ? first - 1 : first, last: last < target.last ? last + 1 : last };
 }
