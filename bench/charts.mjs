@@ -4,7 +4,9 @@
 // main-thread task while each is scrolled, and how fast a second opening of the standard chart
 // on the same day shows (from the cache, without a request). Run alone (`node bench/charts.mjs`)
 // it builds the app and starts its own demo server; `benchCharts` takes a running one.
-// BENCH_TRACE_DIR=<dir> keeps every traced session there (numbered, named by chart and session).
+// BENCH_TRACE_DIR=<dir> keeps every traced session there (numbered, named by chart and session);
+// BENCH_TRACE_CATEGORIES adds trace categories (comma-separated, e.g. the sampling profiler's
+// disabled-by-default-v8.cpu_profiler) to find which function a long task runs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -170,9 +172,12 @@ function keepTrace(text, name) {
   if (dir) writeFileSync(join(dir, `${String(++traceCount).padStart(2, '0')}-${name}.json`), text);
 }
 
+const extraCategories = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+const traceCategories = (...categories) => [...categories, ...extraCategories];
+
 /** Task figures of whatever `act` does while the page is traced. */
 async function traced(page, browser, act, name = 'session') {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, { categories: traceCategories('devtools.timeline', 'toplevel') });
   await act();
   const text = (await browser.stopTracing()).toString('utf8');
   keepTrace(text, name);
@@ -194,7 +199,9 @@ async function scrollTraced(page, browser, locator, moves, cellSelector, name = 
   const box = await areaBox(locator);
   if (!box) throw new Error('scroll area not found');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
+  await browser.startTracing(page, {
+    categories: traceCategories('devtools.timeline', 'toplevel', 'blink.user_timing'),
+  });
   let worst = { cells: 0, screenNodes: 0, documentNodes: 0 };
   for (const [dx, dy, count] of moves) {
     for (let i = 0; i < count; i++) {
@@ -423,7 +430,10 @@ async function measureOnce(browser, origin) {
   await pressButton(page, 'Back');
   await pressButton(page, 'Back');
 
-  // Standard: three years of days; the first opening fetches and caches.
+  // Standard: three years of days; the first opening fetches and caches. The dashboard shown
+  // again is let settle first: its return (a paint of the whole screen, its slider started
+  // again) is no part of the chart's opening.
+  await page.waitForTimeout(1000);
   let firstOpenMs = 0;
   const standardOpening = await traced(
     page,

@@ -6,9 +6,10 @@ import {
   dayGridLayout,
   getResultInFormat,
   loadStandardChart,
-  nextTiles,
+  coverTiles,
   resultTable,
   ResultTableBuilder,
+  stepTiles,
   standardResultText,
   tilesInView,
   type ResultTable,
@@ -139,30 +140,39 @@ describe('tiles in view', () => {
   });
 
   it.each([
-    ['nothing drawn yet: what is needed', null, { first: 4, last: 6 }, { first: 3, last: 7 }, { first: 4, last: 6 }],
+    ['nothing drawn yet: what is needed', null, { first: 4, last: 6 }, { first: 4, last: 6 }],
     [
-      'drawn tiles within reach are kept',
+      'drawn tiles stay and the needed ones are added',
       { first: 2, last: 5 },
+      { first: 4, last: 7 },
+      { first: 2, last: 7 },
+    ],
+    ['a view next to what is drawn joins it', { first: 0, last: 3 }, { first: 4, last: 6 }, { first: 0, last: 6 }],
+    ['a jump draws the new place alone', { first: 0, last: 3 }, { first: 20, last: 23 }, { first: 20, last: 23 }],
+  ])('a scroll step: %s', (_name, shown, needed, expected) => {
+    expect(coverTiles(shown, needed)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'grows a tile at each end short of the target',
       { first: 4, last: 6 },
+      { first: 2, last: 9 },
+      true,
       { first: 3, last: 7 },
-      { first: 3, last: 6 },
     ],
     [
-      'drawn tiles out of reach go',
-      { first: 0, last: 9 },
-      { first: 4, last: 6 },
-      { first: 3, last: 7 },
-      { first: 3, last: 7 },
+      'drops what is out of reach, keeps what is within it',
+      { first: 0, last: 6 },
+      { first: 3, last: 9 },
+      true,
+      { first: 2, last: 7 },
     ],
-    [
-      'a jump draws the new place alone',
-      { first: 0, last: 3 },
-      { first: 20, last: 23 },
-      { first: 0, last: 30 },
-      { first: 20, last: 23 },
-    ],
-  ])('%s', (_name, shown, needed, keep, expected) => {
-    expect(nextTiles(shown, needed, keep)).toEqual(expected);
+    ['stays once at the target', { first: 3, last: 9 }, { first: 3, last: 9 }, true, { first: 3, last: 9 }],
+    ['only drops when told not to grow', { first: 0, last: 6 }, { first: 3, last: 9 }, false, { first: 2, last: 6 }],
+  ])('after a frame: %s', (_name, shown, target, grow, expected) => {
+    // Tiles 2 to 10 are within reach of the view.
+    expect(stepTiles(shown, target, { first: 2, last: 10 }, grow)).toEqual(expected);
   });
 });
 

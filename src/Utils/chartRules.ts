@@ -170,12 +170,23 @@ export class ResultTableBuilder {
 
   /** The table of the records read (all of them, once read has said so). */
   finish(): ResultTable {
-    const { dates, names, dateIndex, nameIndex } = this;
+    const { dates, names, dateIndex, nameIndex, forms } = this;
     const width = names.length;
-    const texts = this.forms.map(shownText);
-    const lines = Uint8Array.from(texts, (t) => Math.min(255, t.split('\n').length));
+    // A text's shown form and its count of lines are worked out when a cell first shows it: a
+    // chart holds thousands of distinct texts, and the opening draws a few dozen cells.
+    const texts: (string | undefined)[] = new Array<string | undefined>(forms.length);
+    const lines = new Uint8Array(forms.length);
+    const shown = (at: number): string => {
+      let text = texts[at];
+      if (text === undefined) {
+        text = shownText(forms[at] ?? '');
+        texts[at] = text;
+        lines[at] = Math.min(255, text.split('\n').length);
+      }
+      return text;
+    };
     // Text index + 1 per cell, 0 where no record is; the first record of a cell wins.
-    const cells = texts.length < 0xffff ? new Uint16Array(dates.length * width) : new Uint32Array(dates.length * width);
+    const cells = forms.length < 0xffff ? new Uint16Array(dates.length * width) : new Uint32Array(dates.length * width);
     for (let i = 0; i < this.next; i++) {
       const at = (this.recordDates[i] ?? 0) * width + (this.recordNames[i] ?? 0);
       if (cells[at] === 0) cells[at] = (this.recordTexts[i] ?? 0) + 1;
@@ -184,7 +195,7 @@ export class ResultTableBuilder {
       row >= 0 && col >= 0 && col < width ? (cells[row * width + col] ?? 0) : 0;
     const cellText = (row: number, col: number): string => {
       const at = textAt(row, col);
-      return at === 0 ? MISSING_CELL : (texts[at - 1] ?? MISSING_CELL);
+      return at === 0 ? MISSING_CELL : shown(at - 1);
     };
     return {
       dates,
@@ -197,7 +208,9 @@ export class ResultTableBuilder {
       cellText,
       cellLines: (row, col) => {
         const at = textAt(row, col);
-        return at === 0 ? 1 : (lines[at - 1] ?? 1);
+        if (at === 0) return 1;
+        shown(at - 1);
+        return lines[at - 1] ?? 1;
       },
     };
   }
@@ -344,15 +357,23 @@ export function tilesInView(axis: TileAxis, offset: number, viewSize: number, ah
 }
 
 /**
- * The tiles to have drawn next: all that are `needed`, and of those drawn (`shown`) the ones
- * still within `keep`, so a view that turns back finds them. Tiles between are never added
- * unless needed: a long jump draws the new place alone.
+ * The drawn tiles (`shown`) with those `needed` added and none dropped, so a scroll step only
+ * adds. A view that jumped away from what is drawn gets its new place alone, never the tiles
+ * between.
  */
-export function nextTiles(shown: TileSpan | null, needed: TileSpan, keep: TileSpan): TileSpan {
-  if (shown === null || shown.last < shown.first || shown.first > needed.last || shown.last < needed.first)
+export function coverTiles(shown: TileSpan | null, needed: TileSpan): TileSpan {
+  if (shown === null || shown.last < shown.first || shown.last < needed.first - 1 || shown.first > needed.last + 1)
     return needed;
-  return {
-    first: Math.min(needed.first, Math.max(shown.first, keep.first)),
-    last: Math.max(needed.last, Math.min(shown.last, keep.last)),
-  };
+  return { first: Math.min(shown.first, needed.first), last: Math.max(shown.last, needed.last) };
+}
+
+/**
+ * One step of the drawing after a frame: the drawn tiles still within `keep`, and with `grow`
+ * at most one tile more at each end towards `target`.
+ */
+export function stepTiles(shown: TileSpan, target: TileSpan, keep: TileSpan, grow = true): TileSpan {
+  const first = Math.max(shown.first, keep.first);
+  const last = Math.min(shown.last, keep.last);
+  if (!grow) return { first, last };
+  return { first: first > target.first ? first - 1 : first, last: last < target.last ? last + 1 : last };
 }

@@ -5,9 +5,10 @@
 import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import {
-  nextTiles,
+  coverTiles,
   resultTable,
   ResultTableBuilder,
+  stepTiles,
   tilesInView,
   type ResultTable,
   type TileAxis,
@@ -200,10 +201,16 @@ interface TileView {
   cols: TileSpan;
 }
 
-// A scroll step draws what it brings into view before that frame is painted; right after the
-// paint, the tiles as far ahead in the direction of travel as this many such steps (at most half
-// a view) are drawn, so a fast wheel or fling finds the next cells drawn and each task stays short.
+// A scroll step draws what it brings into view before that frame is painted; after the paint,
+// the tiles as far ahead in the direction of travel as this many such steps (at most half a
+// view) are drawn, so a fast wheel or fling finds the next cells drawn.
 const AHEAD_FRAMES = 2;
+
+// The opening draws this part of the view with the screen, the rest after it.
+const OPENING_PARTS = 4;
+
+// How long one task drawing tiles ahead of the view may go on adding tiles.
+const DRAW_SLICE_MS = 8;
 
 /**
  * Calls back in a task of its own right after the next frame is drawn, as afterNextPaint does,
@@ -267,119 +274,104 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     let shown: TileView | null = null;
     let top = el.scrollTop;
     let left = el.scrollLeft;
-    const frames = frameWaiter();
-    let settling = false;
-
-    // The tiles kept once drawn: along an axis the view moves on, those within a quarter of a
-    // view of it either way and the look-ahead; and a spare tile beyond. A wheel's pauses and a
-    // turn back so redraw nothing.
-    const keepSpan = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
-      const reach = ahead === 0 ? 0 : Math.max(Math.abs(ahead), size / 4);
-      const before = tilesInView(axis, offset, size, -reach, 1);
-      const after = tilesInView(axis, offset, size, reach, 1);
-      return { first: before.first, last: after.last };
-    };
-    // What the view needs now, `ahead` px further along each axis, keeping what is drawn near it.
-    const place = (aheadY: number, aheadX: number) => {
-      const height = el.clientHeight;
-      const width = el.clientWidth;
-      const rows = nextTiles(
-        shown?.rows ?? null,
-        tilesInView(rowAxis, top, height, aheadY),
-        keepSpan(rowAxis, top, height, aheadY),
-      );
-      const cols = nextTiles(
-        shown?.cols ?? null,
-        tilesInView(colAxis, left, width, aheadX),
-        keepSpan(colAxis, left, width, aheadX),
-      );
-      if (shown !== null && sameSpan(rows, shown.rows) && sameSpan(cols, shown.cols)) return null;
-      shown = { rows, cols };
-      return shown;
-    };
-    // After each frame that scrolled, the tiles ahead in the direction of travel are drawn in a
-    // task of their own, so the next frame finds them drawn; once a whole frame has passed
-    // without scrolling, the view gets one more tile all round.
-    let scrolls = 0;
+    // How far ahead of the view, in px along each axis, the tiles are drawn: the way the last
+    // scroll step went, as far as a few such steps.
     let aheadY = 0;
     let aheadX = 0;
-    let seen = -1;
-    // The look-ahead is drawn half in the task after a frame and the rest in a task after that,
-    // so that neither grows long; a frame or a scroll step in between leaves the rest to the next.
-    let restDue = false;
-    const rest = new MessageChannel();
-    rest.port1.onmessage = () => {
-      if (!restDue) return;
-      restDue = false;
-      const next = place(aheadY, aheadX);
-      if (next !== null) flushSync(() => setView(next));
+    const frames = frameWaiter();
+
+    // What is to be drawn once the work after a frame is done: the view, its look-ahead and a
+    // spare tile all round.
+    const wanted = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
+      const view = tilesInView(axis, offset, size, ahead);
+      const spare = tilesInView(axis, offset, size, 0, 1);
+      return { first: Math.min(view.first, spare.first), last: Math.max(view.last, spare.last) };
     };
-    const check = () => {
-      restDue = false;
-      if (seen !== scrolls) {
-        seen = scrolls;
-        const next = place(aheadY / 2, aheadX / 2);
-        if (next !== null) flushSync(() => setView(next));
-        restDue = true;
-        rest.port2.postMessage(null);
-        frames.next(check);
-        return;
+    // After a frame, the tiles still wanted are drawn a tile row or column at a time, each laid
+    // out at once, in tasks of at most a slice of time; a step of the view draws what it brings
+    // in, mostly drawn by then, and leaves dropping the tiles it left to this work.
+    let drawing = false;
+    const work = new MessageChannel();
+    const drawSome = () => {
+      const began = performance.now();
+      for (;;) {
+        const current = shown;
+        if (current === null) break;
+        const height = el.clientHeight;
+        const width = el.clientWidth;
+        // Drawn tiles stay within the look-ahead and a spare tile beyond either end: what the
+        // view left behind goes, and the look-ahead drawn after one frame is not dropped after
+        // the next.
+        const rowKeep = tilesInView(rowAxis, top, height, aheadY, 1);
+        const colKeep = tilesInView(colAxis, left, width, aheadX, 1);
+        const rowTarget = wanted(rowAxis, top, height, aheadY);
+        const rows = stepTiles(current.rows, rowTarget, rowKeep);
+        // Rows first, so an opening fills the view from the top before the spare columns come.
+        const cols = stepTiles(
+          current.cols,
+          wanted(colAxis, left, width, aheadX),
+          colKeep,
+          sameSpan(rows, current.rows),
+        );
+        if (sameSpan(rows, current.rows) && sameSpan(cols, current.cols)) break;
+        const next: TileView = { rows, cols };
+        shown = next;
+        flushSync(() => setView(next));
+        void el.scrollHeight;
+        if (performance.now() - began > DRAW_SLICE_MS) {
+          work.port2.postMessage(null);
+          return;
+        }
       }
-      settling = false;
-      const next = nextTiles(
-        shown?.rows ?? null,
-        tilesInView(rowAxis, top, el.clientHeight, 0, 1),
-        keepSpan(rowAxis, top, el.clientHeight, aheadY),
-      );
-      const nextCols = nextTiles(
-        shown?.cols ?? null,
-        tilesInView(colAxis, left, el.clientWidth, 0, 1),
-        keepSpan(colAxis, left, el.clientWidth, aheadX),
-      );
-      aheadY = 0;
-      aheadX = 0;
-      if (shown !== null && sameSpan(next, shown.rows) && sameSpan(nextCols, shown.cols)) return;
-      shown = { rows: next, cols: nextCols };
-      setView(shown);
+      drawing = false;
     };
-    const settle = () => {
-      if (settling) return;
-      settling = true;
-      seen = -1;
-      frames.next(check);
+    work.port1.onmessage = drawSome;
+    const drawAfterFrame = () => {
+      if (drawing) return;
+      drawing = true;
+      frames.next(drawSome);
+    };
+
+    // What the view shows now, added to what is drawn.
+    const showView = (): TileView | null => {
+      const rows = tilesInView(rowAxis, top, el.clientHeight);
+      const cols = tilesInView(colAxis, left, el.clientWidth);
+      const next =
+        shown === null ? { rows, cols } : { rows: coverTiles(shown.rows, rows), cols: coverTiles(shown.cols, cols) };
+      if (shown !== null && sameSpan(next.rows, shown.rows) && sameSpan(next.cols, shown.cols)) return null;
+      shown = next;
+      return next;
     };
 
     const onScroll = () => {
-      restDue = false;
       const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
       aheadY = clamp(el.scrollTop - top, el.clientHeight);
       aheadX = clamp(el.scrollLeft - left, el.clientWidth);
       top = el.scrollTop;
       left = el.scrollLeft;
-      scrolls++;
       // What came into view is drawn before this frame is painted.
-      const next = place(0, 0);
+      const next = showView();
       if (next !== null) flushSync(() => setView(next));
-      settle();
+      drawAfterFrame();
     };
     let size = [el.clientWidth, el.clientHeight];
     const onResize = () => {
       // Observing reports the size it starts with: only a change draws.
       if (size[0] === el.clientWidth && size[1] === el.clientHeight) return;
       size = [el.clientWidth, el.clientHeight];
-      const next = place(0, 0);
+      const next = showView();
       if (next !== null) setView(next);
-      settle();
+      drawAfterFrame();
     };
 
-    // The first drawing: the upper half of the view, the rest of it in the next frame and the
-    // spare tiles after that, so no frame of the opening lays out a whole view of cells.
+    // The first drawing: the top quarter of the view; the rest of it and the spare tiles come
+    // after that frame, so no task of the opening lays out many cells.
     shown = {
-      rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / 2),
+      rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / OPENING_PARTS),
       cols: tilesInView(colAxis, left, el.clientWidth),
     };
     setView(shown);
-    settle();
+    drawAfterFrame();
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(onResize);
     observer.observe(el);
@@ -387,17 +379,10 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       frames.stop();
-      restDue = false;
-      rest.port1.close();
-      rest.port2.close();
+      work.port1.close();
+      work.port2.close();
     };
   }, [table, kind]);
-
-  // Tiles put in are laid out in the task that puts them in: after a frame that is the tiles
-  // ahead, which the next frame, with the scroll step's own tiles and the painting, need not do.
-  useLayoutEffect(() => {
-    void scroller.current?.scrollHeight;
-  }, [view]);
 
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
