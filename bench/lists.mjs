@@ -4,7 +4,9 @@
 // each: the longest main-thread task while it opens and while it is scrolled (wheel steps, then
 // jumps through the whole list), the elements on the page, and that the last row is reached.
 // A list opened from the menu is timed from the tap on its entry; the menu's own opening (the
-// dashboard's drawer, the same for every entry) is reported beside it.
+// dashboard's drawer, the same for every entry) is reported beside it. The opening's longest task
+// is also told apart: the tap's own task (the press handled, the menu closing, the screen left)
+// and the longest of the tasks after it (the answer read, the rows built and drawn).
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
 // BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look (XCAT adds trace
 // categories, comma-separated); BENCH_LISTS (names, comma-separated) measures only those lists.
@@ -19,6 +21,7 @@ import {
   median,
   phoneContext,
   runAlone,
+  TOP_LEVEL,
   traceTaskFigures,
 } from './common.mjs';
 
@@ -82,6 +85,17 @@ async function lengthen(context, path) {
   });
 }
 
+/** The longest task that handled the tap (a click) and the longest of the others, in ms. */
+function tapAndRest(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => !main || (e.pid === main.pid && e.tid === main.tid);
+  const tasks = events.filter((e) => e.ph === 'X' && TOP_LEVEL.has(e.name) && e.dur && onMain(e));
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && onMain(e));
+  const handlesTap = (t) => clicks.some((c) => c.ts >= t.ts && c.ts <= t.ts + t.dur);
+  const longest = (list) => Math.round(list.reduce((ms, t) => Math.max(ms, t.dur / 1000), 0));
+  return { tapMs: longest(tasks.filter(handlesTap)), restMs: longest(tasks.filter((t) => !handlesTap(t))) };
+}
+
 const events = (buffer) => {
   const trace = JSON.parse(buffer.toString('utf8'));
   const list = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
@@ -137,7 +151,7 @@ async function measureOnce(browser, origin, list) {
       const file = `lists-${list.name.replaceAll(' ', '-')}-${Date.now()}.json`;
       writeFileSync(join(process.env.BENCH_TRACE_DIR, file), JSON.stringify(openingEvents));
     }
-    const opening = traceTaskFigures(openingEvents, 0, Infinity);
+    const opening = { ...traceTaskFigures(openingEvents, 0, Infinity), ...tapAndRest(openingEvents) };
 
     const scroller = page.locator(list.scroller);
     const area = await scroller.boundingBox();
@@ -193,6 +207,8 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
         menu: runs[0]?.menu ? median(runs.map((r) => r.menu.longestMs)) : null,
         open: median(runs.map((r) => r.opening.longestMs)),
         openOwn: median(runs.map((r) => r.opening.ownMs)),
+        openTap: median(runs.map((r) => r.opening.tapMs)),
+        openRest: median(runs.map((r) => r.opening.restMs)),
         scroll: median(runs.map((r) => r.scrolling.longestMs)),
         scrollOwn: median(runs.map((r) => r.scrolling.ownMs)),
         nodes: Math.max(...runs.map((r) => r.nodes)),
@@ -206,7 +222,8 @@ export async function benchLists({ origin, chromiumPath, rounds = ROUNDS } = {})
   console.log(`Lists of ${LIST_ROWS} rows at ${CPU_SLOWDOWN}x CPU slowdown (median of ${rounds} sessions):`);
   for (const [name, r] of Object.entries(results)) {
     console.log(
-      `  ${name.padEnd(22)} opening ${r.open} ms (own work ${r.openOwn} ms), scrolling ${r.scroll} ms ` +
+      `  ${name.padEnd(22)} opening ${r.open} ms (own work ${r.openOwn} ms; the tap's task ${r.openTap} ms, ` +
+        `after it ${r.openRest} ms), scrolling ${r.scroll} ms ` +
         `(own work ${r.scrollOwn} ms), ${verdict(Math.max(r.open, r.scroll), TASK_BUDGET_MS)} ms; ` +
         (r.menu === null ? '' : `menu opening before it ${r.menu} ms; `) +
         `at most ${r.nodes} elements (${verdict(r.nodes, NODE_BUDGET)}); last row ${r.lastReached ? 'reached' : 'NOT reached'}`,
