@@ -324,6 +324,16 @@ test('the drawer header, an entry that opens a screen, and Share App', async ({ 
   await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
 });
 
+test('a double tap on a menu entry opens its screen once', async ({ page, demo }) => {
+  await openDashboard(page, demo);
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Game Rate', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Game Rate', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Sunrise Star')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Game Rate', exact: true })).toHaveCount(0);
+});
+
 test('quick actions, the wallet and the bottom bar', async ({ page, demo }) => {
   const opened = await recordLaunches(page);
   await openDashboard(page, demo);

@@ -414,7 +414,7 @@ test.describe('payout details', () => {
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       const box = page.getByPlaceholder(hint);
       await expect(box).toHaveValue(onRecord);
-      await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+      await expect(page.getByText(title, { exact: true }).filter({ visible: true }).last()).toBeVisible();
       await box.fill(typed);
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(toast(page)).toHaveText(

@@ -138,6 +138,7 @@ export function HomePage(): ReactNode {
   const [logoutAsked, setLogoutAsked] = useState(false);
   const drawerNeeded = useLatch(drawerOpen);
   const alertNeeded = useLatch(logoutAsked);
+  const menuLeft = useRef(false);
   const [resultNotification, setResultNotification] = useState(true);
   const sessionToken = useRef('');
   const alive = useRef(true);
@@ -302,15 +303,27 @@ export function HomePage(): ReactNode {
   }
 
   const betting = bettingFeaturesShown(state.bettingControls);
+  // The menu closes with the change to the new screen, not in the tap's own task; until then it
+  // stays on screen, so the second tap of a double tap finds it left already.
   const open = (screen: MenuScreen) => {
-    setDrawerOpen(false);
+    if (menuLeft.current) return;
+    menuLeft.current = true;
     nav.push(screen);
+    startTransition(() => setDrawerOpen(false));
   };
 
   return (
     <div className="page-column home">
       <header className="app-bar home-appbar">
-        <button type="button" className="icon-button" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Open menu"
+          onClick={() => {
+            menuLeft.current = false;
+            startTransition(() => setDrawerOpen(true));
+          }}
+        >
           <MenuIcon />
         </button>
         <h1>Dravik</h1>

@@ -1,6 +1,6 @@
-import { Drawer } from '@base-ui/react/drawer';
+import { Dialog } from '@base-ui/react/dialog';
 import { Switch } from '@base-ui/react/switch';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   BankIcon,
   BellIcon,
@@ -94,31 +94,38 @@ const SHORT_MENU: readonly MenuEntry[] = [ENTRY_MY_PROFILE, ENTRY_CONTACT, ENTRY
 
 export function MenuDrawer(props: DrawerProps): ReactNode {
   const entries = props.betting ? FULL_MENU : SHORT_MENU;
+  const popup = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // What the drawer would focus by itself (the popup when opened by touch, so no keyboard
+  // shows; else its first entry), named outright: looking it up styles the whole menu.
+  const initialFocus = (type: string): HTMLElement | null =>
+    type === 'touch' ? popup.current : (list.current?.querySelector('button') ?? null);
   return (
-    <Drawer.Root open={props.open} onOpenChange={(next) => props.onOpenChange(next)} swipeDirection="left">
-      <Drawer.Portal>
-        <Drawer.Backdrop className="home-drawer-backdrop" />
-        <Drawer.Viewport className="home-drawer-viewport">
-          <Drawer.Popup className="home-drawer" aria-label="Menu">
-            <Drawer.Content className="home-drawer-content">
+    <Dialog.Root open={props.open} onOpenChange={(next) => props.onOpenChange(next)}>
+      {/* Kept once built: a later opening only shows it. */}
+      <Dialog.Portal keepMounted>
+        <Dialog.Backdrop className="home-drawer-backdrop" />
+        <Dialog.Viewport className="home-drawer-viewport">
+          <Dialog.Popup ref={popup} className="home-drawer" aria-label="Menu" initialFocus={initialFocus}>
+            <div className="home-drawer-content">
               <div className="home-drawer-header">
                 <img src="/assets/images/app_logo_png.png" alt="" width={110} height={110} />
                 {/* Not the drawer's title: the drawer is named as the menu, the name is its first line. */}
                 <p className="home-drawer-name">{props.username}</p>
                 <p className="home-drawer-mobile">{props.mobile}</p>
               </div>
-              <ul className="home-drawer-list">
+              <ul ref={list} className="home-drawer-list">
                 {entries.map((entry, i) => (
                   <li key={`${i}:${entry.label}`}>
                     <MenuRow entry={entry} {...props} />
                   </li>
                 ))}
               </ul>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+            </div>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
 
