@@ -20,9 +20,10 @@ const WATCHER = () => {
       // Text only (no layout read), so the watching adds no work of its own to the frame.
       const shown = () => {
         if (!selector) return (document.body.textContent ?? '').includes(text);
-        // An element kept in the page while closed (a pre-mounted dialog) counts once it shows.
-        const el = document.querySelector(selector);
-        return el !== null && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+        // Elements kept in the page while closed (the menu, a pre-mounted dialog) count once one shows.
+        return [...document.querySelectorAll(selector)].some(
+          (el) => typeof el.checkVisibility !== 'function' || el.checkVisibility(),
+        );
       };
       if (shown()) throw new Error(`"${text ?? selector}" shows before the tap`);
       const observer = new MutationObserver(() => {
