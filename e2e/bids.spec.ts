@@ -83,6 +83,8 @@ test.describe('digit, jodi and pana bids', () => {
     await page.getByRole('dialog', { name: 'Confirm!' }).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit Bid' }).click();
+    // The dialog opens as a transition: the tap outside it is meant for the open dialog.
+    await expect(page.getByRole('dialog', { name: 'Confirm!' })).toBeVisible();
     await page.mouse.click(10, 840);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
