@@ -42,8 +42,9 @@ async function measureOnce(browser, origin) {
     await logInPlainly(page, origin);
     // The wallet screen's code is loaded once beforehand, as a player who has opened it before
     // has it cached; the figure is about building and scrolling the ledger.
-    // A tap that reaches the dashboard while it is still settling after the M-Pin can go
-    // unanswered: it is tapped again, as a player would, until the wallet comes.
+    // A tap right after the M-Pin can land on the modal loader that the dashboard's loads put up
+    // a moment after it is drawn (the button was on top when it was looked for): it is tapped
+    // again, as a player would, until the wallet comes.
     for (let attempt = 1; ; attempt += 1) {
       await tap(page, 'button', 'My Funds');
       const opened = await until(page, () => document.querySelector('.wallet') !== null, undefined, 5000).catch(

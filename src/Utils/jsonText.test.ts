@@ -75,14 +75,12 @@ describe('decodeJsonKeepingList', () => {
   const ROW = '{"id":7,"amount":500.0,"rate":1e2,"note":"a \\"quoted\\" [text] {x}","list":[1,[2.50,{"k":null}]]}';
   // The answer with its list kept as text decoded item by item: what decodeJson gives.
   const items = (list: JsonListText) => Array.from({ length: list.length }, (_, i) => list.at(i));
-  const kept = async (text: string) => {
-    const value = await decodeJsonKeepingList(text, new Slicer(0));
+  const expand = (value: unknown): unknown => {
     if (value instanceof JsonListText) return items(value);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, v instanceof JsonListText ? items(v) : (v as unknown)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, expand(v)]));
   };
+  const kept = async (text: string) => expand(await decodeJsonKeepingList(text, new Slicer(0)));
 
   it.each([
     ['a list under a key', `{"status":true,"data":[${rows(ROW)}],"total":3.0}`],
@@ -94,6 +92,10 @@ describe('decodeJsonKeepingList', () => {
     ['a __proto__ key', `{"__proto__":[${rows(ROW)}]}`],
     ['an escaped key', `{"d\u0061ta":[${rows(ROW)}],"x":{"data":[1]}}`],
     ['the longest list at the top wins', `{"a":[${rows(ROW, 10)}],"b":{"c":[${rows(ROW)}]},"d":[${rows(ROW, 2000)}]}`],
+    ['a list in an object under a key', `{"ok":1,"data":{"page":1.0,"data":[${rows(ROW)}],"total":3},"x":[]}`],
+    ['a nested key given twice', `{"data":{"data":[${rows(ROW)}],"data":[1]}}`],
+    ['the object on the way given twice', `{"data":{"data":[${rows(ROW)}]},"data":{"data":[1]}}`],
+    ['a nested __proto__ key', `{"data":{"__proto__":[${rows(ROW)}]}}`],
   ])('reads %s as decodeJson does', async (_name, text) => {
     expect(text.length).toBeGreaterThan(64 * 1024);
     const value = await kept(text);
@@ -115,6 +117,13 @@ describe('decodeJsonKeepingList', () => {
     expect((body as { total: unknown }).total).toStrictEqual((decodeJson(text) as { total: unknown }).total);
     const titles = mapListView(view ?? [], (row) => textForm((row as { id: unknown }).id));
     expect([titles.length, titles.at(5), titles.at(3000)]).toEqual([3000, '7', undefined]);
+  });
+
+  it('keeps the list nearest the top when there is none at the top', async () => {
+    const text = `{"data":{"a":{"b":[${rows(ROW)}]},"rows":[${rows(ROW, 2000)}]}}`;
+    const body = (await decodeJsonKeepingList(text, new Slicer(0))) as { data: { rows: unknown; a: unknown } };
+    expect(body.data.rows).toBeInstanceOf(JsonListText);
+    expect((body.data.a as { b: unknown }).b).toBeInstanceOf(Array);
   });
 
   it.each([
@@ -150,6 +159,8 @@ describe('decodeJsonKeepingList', () => {
     ['text after the answer', `{"data":[${rows(ROW)}]} x`],
     ['an item nested too deep', `{"data":[${rows(ROW)},${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}]}`],
     ['an unterminated text', `{"data":[${rows(ROW)}],"x":"abc`],
+    ['text after a bare list', `[${rows(ROW)}] x`],
+    ['a nested list without its key', `{"data":{[${rows(ROW)}]}}`],
   ])('refuses %s as decodeJson does', async (_name, text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
     await expect(kept(text)).rejects.toThrow(SyntaxError);

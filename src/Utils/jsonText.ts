@@ -117,32 +117,45 @@ const SLICED_MIN_CHARS = 64 * 1024;
 const SCAN_CHARS = 64 * 1024;
 const BATCH_CHARS = 8 * 1024;
 
-/** A list at the top of an answer: its brackets, the commas between its items, its key. */
+type Range = [number, number];
+
+/**
+ * One step from an object to the value under one of its keys: where that key is in the text
+ * ([start, end] of its quotes), and every key the object has (the last one given counts).
+ */
+interface KeyStep {
+  key: Range;
+  keys: Range[];
+}
+
+/**
+ * A list of an answer reached from its top through objects only: its brackets, the commas
+ * between its items, and the keys that lead to it (none for a bare list).
+ */
 interface TopList {
   open: number;
   close: number;
   commas: number[];
-  /** Where the key of the list is in the text ([start, end] of its quotes), or null for a bare list. */
-  key: [number, number] | null;
-}
-
-/** Where the longest list at the top of a long answer is, and the keys of the top object. */
-interface TopScan {
-  longest: TopList | null;
-  keys: Array<[number, number]>;
+  path: KeyStep[];
 }
 
 /**
- * One pass over the text, a slice at a time: the nesting limit, the top object's keys and the
- * top lists' items. Throws on nesting deeper than MAX_JSON_DEPTH or an unterminated text.
+ * One pass over the text, a slice at a time: the nesting limit, and the list whose items are
+ * the answer's rows: the longest of those nearest the top (a bare list, or one under a key of
+ * the top object, or failing those one under a key of an object there, and so on). Throws on
+ * nesting deeper than MAX_JSON_DEPTH or an unterminated text.
  */
-async function scanTop(text: string, slicer: Slicer): Promise<TopScan> {
+async function scanTop(text: string, slicer: Slicer): Promise<TopList | null> {
   let depth = 0;
-  let top = 0; // the top value's opening bracket
+  // Containers 1 to `chain` are all objects; the keys of each, and the key each one sits under.
+  let chain = 0;
+  const keysAt: Range[][] = [];
+  const underKey: Array<Range | null> = [];
   let expectKey = false;
-  const keys: Array<[number, number]> = [];
   let list: TopList | null = null;
-  let longest: TopList | null = null;
+  let listDepth = 0;
+  let best: TopList | null = null;
+  let bestDepth = Infinity;
   const n = text.length;
   let checkpoint = SCAN_CHARS;
   for (let i = 0; i < n; i++) {
@@ -160,30 +173,51 @@ async function scanTop(text: string, slicer: Slicer): Promise<TopScan> {
         while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
         if (slashes % 2 === 0) break;
       }
-      if (depth === 1 && expectKey) keys.push([i, end]);
+      if (expectKey) keysAt[depth]?.push([i, end]);
       expectKey = false;
       i = end;
     } else if (c === 0x5b || c === 0x7b) {
       if (++depth > MAX_JSON_DEPTH) throw new SyntaxError('JSON nested too deep');
-      if (depth === 1) top = c;
-      if (c === 0x5b && (depth === 1 || (depth === 2 && top === 0x7b))) {
-        list = { open: i, close: -1, commas: [], key: depth === 2 ? (keys[keys.length - 1] ?? null) : null };
+      expectKey = false;
+      if (depth - 1 !== chain) continue;
+      // A container right under the chain of objects: the last key given there leads to it.
+      underKey[depth] = depth === 1 ? null : (keysAt[depth - 1]?.at(-1) ?? null);
+      if (c === 0x7b) {
+        chain = depth;
+        keysAt[depth] = [];
+        expectKey = true;
+      } else if (depth <= bestDepth) {
+        const path: KeyStep[] = [];
+        for (let d = 2; d <= depth; d++) {
+          const key = underKey[d];
+          const keys = keysAt[d - 1];
+          if (key && keys) path.push({ key, keys });
+        }
+        // A step without its key is text that is not JSON, which JSON.parse refuses later.
+        if (path.length === depth - 1) {
+          list = { open: i, close: -1, commas: [], path };
+          listDepth = depth;
+        }
       }
-      expectKey = depth === 1 && c === 0x7b;
     } else if (c === 0x5d || c === 0x7d) {
-      if (list && depth === (list.key ? 2 : 1)) {
+      if (list && depth === listDepth) {
         list.close = i;
-        if (!longest || list.close - list.open > longest.close - longest.open) longest = list;
+        if (depth < bestDepth || (best && list.close - list.open > best.close - best.open)) {
+          best = list;
+          bestDepth = depth;
+        }
         list = null;
+      } else if (depth === chain) {
+        chain = depth - 1;
       }
       depth--;
     } else if (c === 0x2c) {
-      if (list && depth === (list.key ? 2 : 1)) list.commas.push(i);
-      else if (depth === 1) expectKey = top === 0x7b;
+      if (list && depth === listDepth) list.commas.push(i);
+      else if (depth === chain) expectKey = true;
     }
   }
   await slicer.pauseIfSpent();
-  return { longest, keys };
+  return best;
 }
 
 /** The list's items parsed a batch at a time, each batch handed to `take`; throws as JSON.parse does. */
@@ -205,12 +239,17 @@ async function parseListInBatches(
   }
 }
 
-/** The answer with the list left empty, the list's value put back under its key (or alone, for a bare list). */
+/** The answer with the list left empty, the list's value put back under its keys (or alone, for a bare list). */
 function withList(text: string, list: TopList, value: unknown): unknown {
-  if (!list.key) return value;
+  // Parsed also around a bare list, so that text after it is refused as decodeJson refuses it.
   const outer = parseKeepingReals(text.slice(0, list.open + 1) + text.slice(list.close));
-  const name = JSON.parse(text.slice(list.key[0], list.key[1] + 1)) as string;
-  (outer as Record<string, unknown>)[name] = value;
+  if (list.path.length === 0) return value;
+  let holder = outer as Record<string, unknown>;
+  list.path.forEach(({ key }, step) => {
+    const name = keyName(text, key);
+    if (step === list.path.length - 1) holder[name] = value;
+    else holder = holder[name] as Record<string, unknown>;
+  });
   return outer;
 }
 
@@ -249,15 +288,15 @@ export class JsonListText implements ListView<unknown> {
 }
 
 /**
- * decodeJson for a long answer whose longest list at the top holds its rows: the answer is read
- * and checked over several tasks, but that list is kept as its text
- * (a JsonListText) instead of decoded. Everything else is what decodeJson gives. Throws as
+ * decodeJson for a long answer whose longest list nearest the top holds its rows (see scanTop):
+ * the answer is read and checked over several tasks, but that list is kept as its text (a
+ * JsonListText) instead of decoded. Everything else is what decodeJson gives. Throws as
  * decodeJson does.
  */
 export async function decodeJsonKeepingList(text: string, slicer = new Slicer()): Promise<unknown> {
   if (text.length < SLICED_MIN_CHARS) return decodeJson(text);
-  const { longest, keys } = await scanTop(text, slicer);
-  if (!longest || !sliceable(text, longest, keys)) return parseKeepingReals(text);
+  const longest = await scanTop(text, slicer);
+  if (!longest || !sliceable(text, longest)) return parseKeepingReals(text);
   // Every item is parsed once, so an answer that is not JSON is refused as decodeJson refuses
   // it; the values are dropped at once and never reach the old generation.
   let count = 0;
@@ -283,16 +322,17 @@ export function mapListView<T, U>(list: ListView<T>, read: (item: T) => U): List
   };
 }
 
+const keyName = (text: string, range: Readonly<Range>) => JSON.parse(text.slice(range[0], range[1] + 1)) as string;
+
 /**
- * Whether the list can be put back under its key by name: its key is not given twice (the last
- * one given counts) and is not `__proto__` (whose assignment would not make a key).
+ * Whether the list can be put back under its keys by name: no key on the way is given twice in
+ * its object (the last one given counts) or is `__proto__` (whose assignment would not make a key).
  */
-function sliceable(text: string, list: TopList, keys: ReadonlyArray<[number, number]>): boolean {
-  if (!list.key) return true;
-  const keyText = (range: readonly [number, number]) => JSON.parse(text.slice(range[0], range[1] + 1)) as string;
-  const name = keyText(list.key);
-  if (name === '__proto__') return false;
-  return keys.every((range) => range === list.key || keyText(range) !== name);
+function sliceable(text: string, list: TopList): boolean {
+  return list.path.every(({ key, keys }) => {
+    const name = keyName(text, key);
+    return name !== '__proto__' && keys.every((range) => range === key || keyName(text, range) !== name);
+  });
 }
 
 /** Text form of a decoded JSON value. */

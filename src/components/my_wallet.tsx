@@ -1,14 +1,15 @@
-import { Tabs } from '@base-ui/react/tabs';
 import {
   memo,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { BackButton } from '../ui/AppBar';
@@ -169,32 +170,83 @@ function LedgerPage({
   );
 }
 
+/** Where an arrow key, Home or End moves the focus in the tab bar (wrapping at the ends); null for other keys. */
+function tabKeyTarget(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /**
  * The ledger's three tabs. They join the body in the frame after it, and the page of the open tab
- * in the frame after them: setting the tabs up and the virtual list each read the layout, which
- * then covers only what has just joined, and no single task sets up all of it.
+ * in the frame after them, so no single task builds all of it. The tab bar is a plain one: the
+ * arrow keys, Home and End move the focus along it (one tab stop, wrapping at the ends), and a
+ * tap, Enter or Space opens a tab. Nothing in it reads the layout, so it costs its first frame
+ * next to nothing.
  */
 function LedgerTabs({ ledger, scroller }: { ledger: Ledger; scroller: HTMLElement | null }): ReactNode {
   const [tab, setTab] = useState(0);
+  // The tab holding the tab stop: the one last focused (or opened by a tap that moved no focus).
+  const [stop, setStop] = useState(0);
+  const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
+  const ids = useId();
   const drawn = useFramesDrawn(2);
   if (drawn < 1) return null;
+  const tabId = (i: number) => `${ids}tab${i}`;
+  const panelId = `${ids}panel`;
+  const open = WALLET_TABS[tab] ?? WALLET_TABS[0];
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+    const next = tabKeyTarget(event.key, stop, WALLET_TABS.length);
+    if (next === null || next === stop) return;
+    event.preventDefault();
+    setStop(next);
+    tabRefs.current[next]?.focus();
+  };
+
   return (
-    <Tabs.Root value={tab} onValueChange={(value) => setTab(typeof value === 'number' ? value : 0)}>
-      <Tabs.List className="wallet-tabs">
+    <div>
+      <div role="tablist" className="wallet-tabs" onKeyDown={onKeyDown}>
         {WALLET_TABS.map((t, i) => (
-          <Tabs.Tab key={t.label} value={i} className="wallet-tab">
+          <button
+            key={t.label}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            id={tabId(i)}
+            className="wallet-tab"
+            aria-selected={tab === i}
+            aria-controls={tab === i ? panelId : undefined}
+            data-active={tab === i ? '' : undefined}
+            tabIndex={stop === i ? 0 : -1}
+            onFocus={() => setStop(i)}
+            onClick={(event) => {
+              setTab(i);
+              // A tap that leaves the focus where it was (or outside) hands the tab stop to the open tab.
+              if (!event.currentTarget.parentElement?.contains(document.activeElement)) setStop(i);
+            }}
+          >
             {t.label}
-          </Tabs.Tab>
+          </button>
         ))}
-      </Tabs.List>
-      {WALLET_TABS.map((t, i) => (
-        <Tabs.Panel key={t.label} value={i} className="wallet-panel">
-          {tab === i && drawn >= 2 ? (
-            <LedgerPage rows={ledger.rows(t.filter)} filter={t.filter} scroller={scroller} />
-          ) : null}
-        </Tabs.Panel>
-      ))}
-    </Tabs.Root>
+      </div>
+      {/* Only the open tab's page is in the document, as the closed ones have nothing to show. */}
+      <div key={tab} role="tabpanel" id={panelId} aria-labelledby={tabId(tab)} tabIndex={0} className="wallet-panel">
+        {drawn >= 2 ? <LedgerPage rows={ledger.rows(open.filter)} filter={open.filter} scroller={scroller} /> : null}
+      </div>
+    </div>
   );
 }
 
