@@ -29,4 +29,8 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-void afterFirstPaint().then(() => import('./main'));
+void afterFirstPaint().then(() => {
+  // Fetched beside the app and evaluated in a task of its own (src/main.tsx awaits it).
+  void import('react-dom/client');
+  return import('./main');
+});

@@ -1,5 +1,4 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { initPlatform, platform, runsNatively } from './platform';
 import type { PermissionAnswer, PushMessage } from './platform/push';
@@ -32,7 +31,12 @@ const PERMISSION_WAIT_MS = 1500;
 const NOT_REMEMBERED_TEXT = 'This browser does not allow storage: you will need to log in again next time.';
 
 export async function main(): Promise<void> {
+  // React's DOM renderer is a module of its own (the page's first script already asked for it):
+  // evaluated with the app's code, the two made one long task on a slow phone.
+  const renderer = import('react-dom/client');
   await initPlatform();
+  // Each step of the start in a task of its own, so none grows long on a slow phone.
+  await nextTask();
   if (!platform().prefs.remembered) showToast(NOT_REMEMBERED_TEXT, { background: ToastColor.orange });
   // The Android package carries its files itself: the offline worker is for the web.
   if (!runsNatively()) registerServiceWorker();
@@ -43,6 +47,7 @@ export async function main(): Promise<void> {
   } catch {
     debugLog('Push messaging is not available');
   }
+  await nextTask();
   push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
   const answer = push
     .requestPermission({
@@ -59,6 +64,8 @@ export async function main(): Promise<void> {
   await Promise.race([answer, new Promise((r) => setTimeout(r, PERMISSION_WAIT_MS))]);
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true }).catch(() => undefined);
 
+  const { createRoot } = await renderer;
+  await nextTask();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   // The page already shows the splash's first frame: React builds its own in short slices
