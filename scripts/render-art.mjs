@@ -20,6 +20,9 @@ const PNGS = [
   { src: 'app_logo.svg', out: 'app_logo.png', width: 600, height: 240, scale: 2 },
   // 256 × 2 = 512 device pixels, the size the web manifest announces.
   { src: 'app_logo_square.svg', out: 'app_logo_png.png', width: 256, height: 256, scale: 2 },
+  // The page's icon: the favicon mark as a raster, since the page draws an SVG icon itself, a long
+  // task on a slow phone. The mark sits beside the images, not in src/.
+  { src: '../app_logo.svg', out: 'app_logo_96.png', width: 48, height: 48, scale: 2 },
   // Icons of the installable web app (the manifest names them).
   { src: 'icon.svg', out: 'icon_192.png', width: 192, height: 192, scale: 1 },
   { src: 'icon.svg', out: 'icon_512.png', width: 256, height: 256, scale: 2 },
