@@ -134,6 +134,8 @@ const OPENING_PARTS = 4;
 
 // How long one task drawing tiles ahead of the view may go on adding tiles.
 const DRAW_SLICE_MS = 8;
+// Tiles put in between two layouts of that work.
+const DRAW_BATCH = 3;
 
 /**
  * Calls back in a task of its own right after the next frame is drawn, as afterNextPaint does,
@@ -205,7 +207,8 @@ function headBand(band: HTMLElement, before: Node | null, make: (tile: number) =
 /**
  * The table's tiles, put in and taken out by hand rather than as React elements: a scroll step
  * then costs only the cells it brings in, with no pass over the tiles that stay, and the work
- * after a frame can stop after any tile.
+ * after a frame can stop after any tile. A tile row's tiles sit in a strip of their own, whose
+ * size is fixed: putting a tile in lays out that strip alone, not every tile of the table.
  */
 function tileSet(
   body: HTMLElement,
@@ -215,50 +218,69 @@ function tileSet(
   table: ResultTable,
   kind: FamilyChartKind,
 ) {
-  const columns = Math.ceil(table.names.length / TILE_COLUMNS);
-  const tiles = new Map<number, HTMLDivElement>();
+  const strips = new Map<number, { box: HTMLDivElement; tiles: Map<number, HTMLDivElement> }>();
   const dateHeads = headBand(left, null, (row) => newHeads(table, 'dates', row, row * TILE_ROWS * kind.cellHeight));
   const marketHeads = headBand(top, corner, (col) =>
     newHeads(table, 'markets', col, kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth),
   );
-  const remove = (key: number, box: HTMLDivElement) => {
+  const remove = (row: number, col: number) => {
+    const strip = strips.get(row);
+    const box = strip?.tiles.get(col);
+    if (!strip || !box) return;
     emptyTile(box);
     box.remove();
     if (spareTiles.length < SPARE_TILES_MAX) spareTiles.push(box);
-    tiles.delete(key);
-    dateHeads.release(Math.floor(key / columns));
-    marketHeads.release(key % columns);
+    strip.tiles.delete(col);
+    if (strip.tiles.size === 0) {
+      strip.box.remove();
+      strips.delete(row);
+    }
+    dateHeads.release(row);
+    marketHeads.release(col);
+  };
+  const stripOf = (row: number) => {
+    const held = strips.get(row);
+    if (held) return held;
+    const [firstRow, lastRow] = tileRange(row, TILE_ROWS, table.dates.length);
+    const box = document.createElement('div');
+    box.className = 'result-strip';
+    box.style.cssText =
+      `top: ${kind.headerHeight + row * TILE_ROWS * kind.cellHeight}px; ` +
+      `height: calc(var(--cell-h) * ${lastRow - firstRow + 1});`;
+    // In their order among the drawn ones, as the cells are read.
+    let next: { at: number; box: HTMLDivElement } | null = null;
+    for (const [at, strip] of strips) if (at > row && (next === null || at < next.at)) next = { at, box: strip.box };
+    body.insertBefore(box, next?.box ?? null);
+    const strip = { box, tiles: new Map<number, HTMLDivElement>() };
+    strips.set(row, strip);
+    return strip;
   };
   return {
-    has: (row: number, col: number) => tiles.has(row * columns + col),
+    has: (row: number, col: number) => strips.get(row)?.tiles.has(col) === true,
     add(row: number, col: number) {
-      const key = row * columns + col;
-      if (tiles.has(key)) return;
-      const [firstRow, lastRow] = tileRange(row, TILE_ROWS, table.dates.length);
+      const strip = stripOf(row);
+      if (strip.tiles.has(col)) return;
       const [firstCol, lastCol] = tileRange(col, TILE_COLUMNS, table.names.length);
       const box = spareTiles.pop() ?? document.createElement('div');
       box.className = 'result-tile';
       box.style.cssText =
-        `top: ${kind.headerHeight + row * TILE_ROWS * kind.cellHeight}px; ` +
         `left: ${kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth}px; ` +
-        `width: calc(var(--cell-w) * ${lastCol - firstCol + 1}); ` +
-        `height: calc(var(--cell-h) * ${lastRow - firstRow + 1});`;
+        `width: calc(var(--cell-w) * ${lastCol - firstCol + 1});`;
       fillTile(box, table, row, col);
-      // In their order among the drawn ones, as the cells are read.
       let next = -1;
-      for (const at of tiles.keys()) if (at > key && (next < 0 || at < next)) next = at;
-      body.insertBefore(box, tiles.get(next) ?? null);
-      tiles.set(key, box);
+      for (const at of strip.tiles.keys()) if (at > col && (next < 0 || at < next)) next = at;
+      strip.box.insertBefore(box, strip.tiles.get(next) ?? null);
+      strip.tiles.set(col, box);
       dateHeads.add(row);
       marketHeads.add(col);
     },
     /** Takes out the tiles outside `keep`. */
     keep(keep: TileArea) {
-      for (const [key, box] of tiles)
-        if (!inSpan(keep.rows, Math.floor(key / columns)) || !inSpan(keep.cols, key % columns)) remove(key, box);
+      for (const [row, strip] of strips)
+        for (const col of strip.tiles.keys()) if (!inSpan(keep.rows, row) || !inSpan(keep.cols, col)) remove(row, col);
     },
     clear() {
-      for (const [key, box] of tiles) remove(key, box);
+      for (const [row, strip] of strips) for (const col of strip.tiles.keys()) remove(row, col);
       dateHeads.clear();
       marketHeads.clear();
     },
@@ -327,8 +349,12 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
         rows: wanted(rowAxis, top, height, aheadY),
         cols: wanted(colAxis, left, width, aheadX),
       };
-      for (const [row, col] of tilesToDraw(target, inView(), tiles.has)) {
+      const missing = tilesToDraw(target, inView(), tiles.has);
+      for (let i = 0; i < missing.length; i++) {
+        const [row, col] = missing[i] ?? [0, 0];
         tiles.add(row, col);
+        // Laid out a few tiles at a time: each pass costs some time of its own.
+        if ((i + 1) % DRAW_BATCH !== 0 && i + 1 < missing.length) continue;
         void el.scrollHeight;
         if (performance.now() - began > DRAW_SLICE_MS) {
           work.port2.postMessage(null);
