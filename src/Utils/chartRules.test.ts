@@ -6,12 +6,11 @@ import {
   dayGridLayout,
   getResultInFormat,
   loadStandardChart,
-  coverTiles,
   resultTable,
   ResultTableBuilder,
-  stepTiles,
   standardResultText,
   tilesInView,
+  tilesToDraw,
   type ResultTable,
 } from './chartRules';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -139,40 +138,23 @@ describe('tiles in view', () => {
     expect(tilesInView({ ...axis, cells: 0 }, 0, 360)).toEqual({ first: 0, last: -1 });
   });
 
-  it.each([
-    ['nothing drawn yet: what is needed', null, { first: 4, last: 6 }, { first: 4, last: 6 }],
-    [
-      'drawn tiles stay and the needed ones are added',
-      { first: 2, last: 5 },
-      { first: 4, last: 7 },
-      { first: 2, last: 7 },
-    ],
-    ['a view next to what is drawn joins it', { first: 0, last: 3 }, { first: 4, last: 6 }, { first: 0, last: 6 }],
-    ['a jump draws the new place alone', { first: 0, last: 3 }, { first: 20, last: 23 }, { first: 20, last: 23 }],
-  ])('a scroll step: %s', (_name, shown, needed, expected) => {
-    expect(coverTiles(shown, needed)).toEqual(expected);
+  it('draws the missing tiles of the view first, then those round it, nearest first', () => {
+    const view = { rows: { first: 2, last: 3 }, cols: { first: 1, last: 2 } };
+    const target = { rows: { first: 1, last: 5 }, cols: { first: 0, last: 3 } };
+    const drawn = new Set(['2:1', '4:0']);
+    const order = tilesToDraw(target, view, (row, col) => drawn.has(`${row}:${col}`)).map(([r, c]) => `${r}:${c}`);
+    expect(order.slice(0, 3)).toEqual(['2:2', '3:1', '3:2']);
+    // A ring round the view next, top to bottom; then the farther row below.
+    expect(order.slice(3, 14)).toEqual(['1:0', '1:1', '1:2', '1:3', '2:0', '2:3', '3:0', '3:3', '4:1', '4:2', '4:3']);
+    expect(order.slice(14)).toEqual(['5:0', '5:1', '5:2', '5:3']);
+    expect(order).not.toContain('2:1');
+    expect(order).not.toContain('4:0');
   });
 
-  it.each([
-    [
-      'grows a tile at each end short of the target',
-      { first: 4, last: 6 },
-      { first: 2, last: 9 },
-      true,
-      { first: 3, last: 7 },
-    ],
-    [
-      'drops what is out of reach, keeps what is within it',
-      { first: 0, last: 6 },
-      { first: 3, last: 9 },
-      true,
-      { first: 2, last: 7 },
-    ],
-    ['stays once at the target', { first: 3, last: 9 }, { first: 3, last: 9 }, true, { first: 3, last: 9 }],
-    ['only drops when told not to grow', { first: 0, last: 6 }, { first: 3, last: 9 }, false, { first: 2, last: 6 }],
-  ])('after a frame: %s', (_name, shown, target, grow, expected) => {
-    // Tiles 2 to 10 are within reach of the view.
-    expect(stepTiles(shown, target, { first: 2, last: 10 }, grow)).toEqual(expected);
+  it('has nothing to draw once all is drawn, or for an empty target', () => {
+    const area = { rows: { first: 0, last: 2 }, cols: { first: 0, last: 1 } };
+    expect(tilesToDraw(area, area, () => true)).toEqual([]);
+    expect(tilesToDraw({ rows: { first: 0, last: -1 }, cols: area.cols }, area, () => false)).toEqual([]);
   });
 });
 

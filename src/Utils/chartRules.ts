@@ -356,24 +356,30 @@ export function tilesInView(axis: TileAxis, offset: number, viewSize: number, ah
   return { first: Math.max(0, Math.min(tiles - 1, first)), last: Math.max(0, Math.min(tiles - 1, last)) };
 }
 
-/**
- * The drawn tiles (`shown`) with those `needed` added and none dropped, so a scroll step only
- * adds. A view that jumped away from what is drawn gets its new place alone, never the tiles
- * between.
- */
-export function coverTiles(shown: TileSpan | null, needed: TileSpan): TileSpan {
-  if (shown === null || shown.last < shown.first || shown.last < needed.first - 1 || shown.first > needed.last + 1)
-    return needed;
-  return { first: Math.min(shown.first, needed.first), last: Math.max(shown.last, needed.last) };
+/** A block of tiles: a span of tile rows by a span of tile columns. */
+export interface TileArea {
+  rows: TileSpan;
+  cols: TileSpan;
 }
 
+const spanDistance = (span: TileSpan, i: number): number =>
+  i < span.first ? span.first - i : i > span.last ? i - span.last : 0;
+
 /**
- * One step of the drawing after a frame: the drawn tiles still within `keep`, and with `grow`
- * at most one tile more at each end towards `target`.
+ * The tiles of `target` not yet drawn (`drawn` says which are), those nearest to the view first
+ * and, as near, the upper and then the left-hand ones: the view fills from the top, then what
+ * lies round it comes a ring at a time.
  */
-export function stepTiles(shown: TileSpan, target: TileSpan, keep: TileSpan, grow = true): TileSpan {
-  const first = Math.max(shown.first, keep.first);
-  const last = Math.min(shown.last, keep.last);
-  if (!grow) return { first, last };
-  return { first: first > target.first ? first - 1 : first, last: last < target.last ? last + 1 : last };
+export function tilesToDraw(
+  target: TileArea,
+  view: TileArea,
+  drawn: (row: number, col: number) => boolean,
+): [row: number, col: number][] {
+  const found: { row: number; col: number; distance: number }[] = [];
+  for (let row = target.rows.first; row <= target.rows.last; row++)
+    for (let col = target.cols.first; col <= target.cols.last; col++)
+      if (!drawn(row, col))
+        found.push({ row, col, distance: Math.max(spanDistance(view.rows, row), spanDistance(view.cols, col)) });
+  found.sort((a, b) => a.distance - b.distance || a.row - b.row || a.col - b.col);
+  return found.map(({ row, col }) => [row, col]);
 }

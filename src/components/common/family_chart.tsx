@@ -2,15 +2,14 @@
  * The starline and gali desawar charts: every market of the family at once, as a table of
  * dates by markets that scrolls both ways under fixed headers and draws only the cells in view.
  */
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  coverTiles,
   resultTable,
   ResultTableBuilder,
-  stepTiles,
   tilesInView,
+  tilesToDraw,
   type ResultTable,
+  type TileArea,
   type TileAxis,
   type TileSpan,
 } from '../../Utils/chartRules';
@@ -41,13 +40,6 @@ const EMPTY: ResultTable = resultTable([]);
 // whole rows would be painted again each time a column comes in.
 const TILE_ROWS = 2;
 const TILE_COLUMNS = 2;
-
-interface TileProps {
-  table: ResultTable;
-  kind: FamilyChartKind;
-  tileRow: number;
-  tileColumn: number;
-}
 
 // A cell's class by its lines and its column's shade, worked out once rather than per cell.
 const CELL_CLASS = [
@@ -109,96 +101,27 @@ function emptyTile(box: HTMLElement): void {
   box.replaceChildren();
 }
 
-/** A few dates by a few markets; drawn once while it stays in view. */
-const Tile = memo(function Tile({ table, kind, tileRow, tileColumn }: TileProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [firstRow, lastRow] = tileRange(tileRow, TILE_ROWS, table.dates.length);
-  const [firstCol, lastCol] = tileRange(tileColumn, TILE_COLUMNS, table.names.length);
-  // Filled as it is put in, before the frame that shows it is painted.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    fillTile(el, table, tileRow, tileColumn);
-    return () => emptyTile(el);
-  }, [table, tileRow, tileColumn]);
-  return (
-    <div
-      ref={box}
-      className="result-tile"
-      style={{
-        top: kind.headerHeight + tileRow * TILE_ROWS * kind.cellHeight,
-        left: kind.rowHeaderWidth + tileColumn * TILE_COLUMNS * kind.cellWidth,
-        width: `calc(var(--cell-w) * ${lastCol - firstCol + 1})`,
-        height: `calc(var(--cell-h) * ${lastRow - firstRow + 1})`,
-      }}
-    />
-  );
-}, sameTile);
-
-function sameTile(a: TileProps, b: TileProps): boolean {
-  return a.table === b.table && a.kind === b.kind && a.tileRow === b.tileRow && a.tileColumn === b.tileColumn;
-}
-
-/**
- * One row of tiles, from one tile column to another. A scroll step up or down redraws only the
- * rows it brings in: the others keep their columns and are passed over.
- */
-const TileRow = memo(function TileRow({
-  table,
-  kind,
-  tileRow,
-  firstCol,
-  lastCol,
-}: {
-  table: ResultTable;
-  kind: FamilyChartKind;
-  tileRow: number;
-  firstCol: number;
-  lastCol: number;
-}) {
-  const tiles: ReactNode[] = [];
-  for (let col = firstCol; col <= lastCol; col++)
-    tiles.push(<Tile key={col} table={table} kind={kind} tileRow={tileRow} tileColumn={col} />);
-  return tiles;
-});
+// Tile boxes of tiles that left the view, kept for the tiles that come in.
+const spareTiles: HTMLDivElement[] = [];
+const SPARE_TILES_MAX = 100;
 
 /** The heads of one tile row (its dates, down the left) or tile column (its markets, along the top). */
-const Heads = memo(function Heads({
-  table,
-  axis,
-  tile,
-  offset,
-}: {
-  table: ResultTable;
-  axis: 'dates' | 'markets';
-  tile: number;
-  offset: number;
-}) {
+function newHeads(table: ResultTable, axis: 'dates' | 'markets', tile: number, offset: number): HTMLDivElement {
   const dates = axis === 'dates';
   const labels = dates ? table.dates : table.names;
   const [first, last] = tileRange(tile, dates ? TILE_ROWS : TILE_COLUMNS, labels.length);
-  const heads: ReactNode[] = [];
+  const box = document.createElement('div');
+  box.className = dates ? 'result-heads' : 'result-heads result-heads--markets';
+  // Through the style object: the page's policy refuses a style attribute.
+  box.style.cssText = dates ? `top: ${offset}px;` : `left: ${offset}px;`;
   for (let i = first; i <= last; i++) {
     const label = labels[i] ?? '';
-    heads.push(
-      <div key={i - first} className={`result-head result-head--${dates ? 'date' : 'market'}`}>
-        {dates ? timeUtils.convertDateFormat(label) : label}
-      </div>,
-    );
+    const head = document.createElement('div');
+    head.className = `result-head result-head--${dates ? 'date' : 'market'}`;
+    head.textContent = dates ? timeUtils.convertDateFormat(label) : label;
+    box.appendChild(head);
   }
-  return (
-    <div
-      className={dates ? 'result-heads' : 'result-heads result-heads--markets'}
-      style={dates ? { top: offset } : { left: offset }}
-    >
-      {heads}
-    </div>
-  );
-});
-
-interface TileView {
-  rows: TileSpan;
-  cols: TileSpan;
+  return box;
 }
 
 // A scroll step draws what it brings into view before that frame is painted; after the paint,
@@ -211,6 +134,8 @@ const OPENING_PARTS = 4;
 
 // How long one task drawing tiles ahead of the view may go on adding tiles.
 const DRAW_SLICE_MS = 8;
+// Tiles put in between two layouts of that work.
+const DRAW_BATCH = 3;
 
 /**
  * Calls back in a task of its own right after the next frame is drawn, as afterNextPaint does,
@@ -245,20 +170,133 @@ function frameWaiter(): { next: (callback: () => void) => void; stop: () => void
   };
 }
 
-const sameSpan = (a: TileSpan, b: TileSpan) => a.first === b.first && a.last === b.last;
-const spanList = (span: TileSpan): number[] => {
-  const list: number[] = [];
-  for (let i = span.first; i <= span.last; i++) list.push(i);
-  return list;
-};
+const inSpan = (span: TileSpan, i: number) => i >= span.first && i <= span.last;
+
+/**
+ * Heads of tile rows or columns, each put in while any drawn tile is in its row or column, in
+ * their order among the others.
+ */
+function headBand(band: HTMLElement, before: Node | null, make: (tile: number) => HTMLDivElement) {
+  const heads = new Map<number, { box: HTMLDivElement; tiles: number }>();
+  return {
+    add(tile: number) {
+      const held = heads.get(tile);
+      if (held) {
+        held.tiles++;
+        return;
+      }
+      let next: { at: number; box: HTMLDivElement } | null = null;
+      for (const [at, { box }] of heads) if (at > tile && (next === null || at < next.at)) next = { at, box };
+      const box = make(tile);
+      band.insertBefore(box, next?.box ?? before);
+      heads.set(tile, { box, tiles: 1 });
+    },
+    release(tile: number) {
+      const held = heads.get(tile);
+      if (!held || --held.tiles > 0) return;
+      held.box.remove();
+      heads.delete(tile);
+    },
+    clear() {
+      for (const { box } of heads.values()) box.remove();
+      heads.clear();
+    },
+  };
+}
+
+/**
+ * The table's tiles, put in and taken out by hand rather than as React elements: a scroll step
+ * then costs only the cells it brings in, with no pass over the tiles that stay, and the work
+ * after a frame can stop after any tile. A tile row's tiles sit in a strip of their own, whose
+ * size is fixed: putting a tile in lays out that strip alone, not every tile of the table.
+ */
+function tileSet(
+  body: HTMLElement,
+  top: HTMLElement,
+  left: HTMLElement,
+  corner: Node,
+  table: ResultTable,
+  kind: FamilyChartKind,
+) {
+  const strips = new Map<number, { box: HTMLDivElement; tiles: Map<number, HTMLDivElement> }>();
+  const dateHeads = headBand(left, null, (row) => newHeads(table, 'dates', row, row * TILE_ROWS * kind.cellHeight));
+  const marketHeads = headBand(top, corner, (col) =>
+    newHeads(table, 'markets', col, kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth),
+  );
+  const remove = (row: number, col: number) => {
+    const strip = strips.get(row);
+    const box = strip?.tiles.get(col);
+    if (!strip || !box) return;
+    emptyTile(box);
+    box.remove();
+    if (spareTiles.length < SPARE_TILES_MAX) spareTiles.push(box);
+    strip.tiles.delete(col);
+    if (strip.tiles.size === 0) {
+      strip.box.remove();
+      strips.delete(row);
+    }
+    dateHeads.release(row);
+    marketHeads.release(col);
+  };
+  const stripOf = (row: number) => {
+    const held = strips.get(row);
+    if (held) return held;
+    const [firstRow, lastRow] = tileRange(row, TILE_ROWS, table.dates.length);
+    const box = document.createElement('div');
+    box.className = 'result-strip';
+    box.style.cssText =
+      `top: ${kind.headerHeight + row * TILE_ROWS * kind.cellHeight}px; ` +
+      `height: calc(var(--cell-h) * ${lastRow - firstRow + 1});`;
+    // In their order among the drawn ones, as the cells are read.
+    let next: { at: number; box: HTMLDivElement } | null = null;
+    for (const [at, strip] of strips) if (at > row && (next === null || at < next.at)) next = { at, box: strip.box };
+    body.insertBefore(box, next?.box ?? null);
+    const strip = { box, tiles: new Map<number, HTMLDivElement>() };
+    strips.set(row, strip);
+    return strip;
+  };
+  return {
+    has: (row: number, col: number) => strips.get(row)?.tiles.has(col) === true,
+    add(row: number, col: number) {
+      const strip = stripOf(row);
+      if (strip.tiles.has(col)) return;
+      const [firstCol, lastCol] = tileRange(col, TILE_COLUMNS, table.names.length);
+      const box = spareTiles.pop() ?? document.createElement('div');
+      box.className = 'result-tile';
+      box.style.cssText =
+        `left: ${kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth}px; ` +
+        `width: calc(var(--cell-w) * ${lastCol - firstCol + 1});`;
+      fillTile(box, table, row, col);
+      let next = -1;
+      for (const at of strip.tiles.keys()) if (at > col && (next < 0 || at < next)) next = at;
+      strip.box.insertBefore(box, strip.tiles.get(next) ?? null);
+      strip.tiles.set(col, box);
+      dateHeads.add(row);
+      marketHeads.add(col);
+    },
+    /** Takes out the tiles outside `keep`. */
+    keep(keep: TileArea) {
+      for (const [row, strip] of strips)
+        for (const col of strip.tiles.keys()) if (!inSpan(keep.rows, row) || !inSpan(keep.cols, col)) remove(row, col);
+    },
+    clear() {
+      for (const [row, strip] of strips) for (const col of strip.tiles.keys()) remove(row, col);
+      dateHeads.clear();
+      marketHeads.clear();
+    },
+  };
+}
 
 function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<TileView | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const topBand = useRef<HTMLDivElement>(null);
+  const leftBand = useRef<HTMLDivElement>(null);
+  const corner = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || !body.current || !topBand.current || !leftBand.current || !corner.current) return;
     const rowAxis: TileAxis = {
       cellSize: kind.cellHeight,
       headSize: kind.headerHeight,
@@ -271,7 +309,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       perTile: TILE_COLUMNS,
       cells: table.names.length,
     };
-    let shown: TileView | null = null;
+    const tiles = tileSet(body.current, topBand.current, leftBand.current, corner.current, table, kind);
     let top = el.scrollTop;
     let left = el.scrollLeft;
     // How far ahead of the view, in px along each axis, the tiles are drawn: the way the last
@@ -280,6 +318,10 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
     let aheadX = 0;
     const frames = frameWaiter();
 
+    const inView = (): TileArea => ({
+      rows: tilesInView(rowAxis, top, el.clientHeight),
+      cols: tilesInView(colAxis, left, el.clientWidth),
+    });
     // What is to be drawn once the work after a frame is done: the view, its look-ahead and a
     // spare tile all round.
     const wanted = (axis: TileAxis, offset: number, size: number, ahead: number): TileSpan => {
@@ -287,36 +329,32 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       const spare = tilesInView(axis, offset, size, 0, 1);
       return { first: Math.min(view.first, spare.first), last: Math.max(view.last, spare.last) };
     };
-    // After a frame, the tiles still wanted are drawn a tile row or column at a time, each laid
-    // out at once, in tasks of at most a slice of time; a step of the view draws what it brings
-    // in, mostly drawn by then, and leaves dropping the tiles it left to this work.
+    // After a frame, the tiles still wanted are drawn one at a time, each laid out at once, in
+    // tasks of at most a slice of time; a step of the view draws what it brings in, mostly
+    // drawn by then, and leaves dropping the tiles it left to this work.
     let drawing = false;
     const work = new MessageChannel();
     const drawSome = () => {
       const began = performance.now();
-      for (;;) {
-        const current = shown;
-        if (current === null) break;
-        const height = el.clientHeight;
-        const width = el.clientWidth;
-        // Drawn tiles stay within the look-ahead and a spare tile beyond either end: what the
-        // view left behind goes, and the look-ahead drawn after one frame is not dropped after
-        // the next.
-        const rowKeep = tilesInView(rowAxis, top, height, aheadY, 1);
-        const colKeep = tilesInView(colAxis, left, width, aheadX, 1);
-        const rowTarget = wanted(rowAxis, top, height, aheadY);
-        const rows = stepTiles(current.rows, rowTarget, rowKeep);
-        // Rows first, so an opening fills the view from the top before the spare columns come.
-        const cols = stepTiles(
-          current.cols,
-          wanted(colAxis, left, width, aheadX),
-          colKeep,
-          sameSpan(rows, current.rows),
-        );
-        if (sameSpan(rows, current.rows) && sameSpan(cols, current.cols)) break;
-        const next: TileView = { rows, cols };
-        shown = next;
-        flushSync(() => setView(next));
+      const height = el.clientHeight;
+      const width = el.clientWidth;
+      // Drawn tiles stay within the look-ahead and a spare tile beyond either end: what the
+      // view left behind goes, and the look-ahead drawn after one frame is not dropped after
+      // the next.
+      tiles.keep({
+        rows: tilesInView(rowAxis, top, height, aheadY, 1),
+        cols: tilesInView(colAxis, left, width, aheadX, 1),
+      });
+      const target = {
+        rows: wanted(rowAxis, top, height, aheadY),
+        cols: wanted(colAxis, left, width, aheadX),
+      };
+      const missing = tilesToDraw(target, inView(), tiles.has);
+      for (let i = 0; i < missing.length; i++) {
+        const [row, col] = missing[i] ?? [0, 0];
+        tiles.add(row, col);
+        // Laid out a few tiles at a time: each pass costs some time of its own.
+        if ((i + 1) % DRAW_BATCH !== 0 && i + 1 < missing.length) continue;
         void el.scrollHeight;
         if (performance.now() - began > DRAW_SLICE_MS) {
           work.port2.postMessage(null);
@@ -332,15 +370,10 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       frames.next(drawSome);
     };
 
-    // What the view shows now, added to what is drawn.
-    const showView = (): TileView | null => {
-      const rows = tilesInView(rowAxis, top, el.clientHeight);
-      const cols = tilesInView(colAxis, left, el.clientWidth);
-      const next =
-        shown === null ? { rows, cols } : { rows: coverTiles(shown.rows, rows), cols: coverTiles(shown.cols, cols) };
-      if (shown !== null && sameSpan(next.rows, shown.rows) && sameSpan(next.cols, shown.cols)) return null;
-      shown = next;
-      return next;
+    // What the view shows now and is not drawn yet.
+    const showView = () => {
+      const view = inView();
+      for (const [row, col] of tilesToDraw(view, view, tiles.has)) tiles.add(row, col);
     };
 
     const onScroll = () => {
@@ -350,8 +383,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       top = el.scrollTop;
       left = el.scrollLeft;
       // What came into view is drawn before this frame is painted.
-      const next = showView();
-      if (next !== null) flushSync(() => setView(next));
+      showView();
       drawAfterFrame();
     };
     let size = [el.clientWidth, el.clientHeight];
@@ -359,18 +391,17 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       // Observing reports the size it starts with: only a change draws.
       if (size[0] === el.clientWidth && size[1] === el.clientHeight) return;
       size = [el.clientWidth, el.clientHeight];
-      const next = showView();
-      if (next !== null) setView(next);
+      showView();
       drawAfterFrame();
     };
 
     // The first drawing: the top quarter of the view; the rest of it and the spare tiles come
     // after that frame, so no task of the opening lays out many cells.
-    shown = {
+    const opening = {
       rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / OPENING_PARTS),
       cols: tilesInView(colAxis, left, el.clientWidth),
     };
-    setView(shown);
+    for (const [row, col] of tilesToDraw(opening, opening, tiles.has)) tiles.add(row, col);
     drawAfterFrame();
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(onResize);
@@ -381,15 +412,12 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       frames.stop();
       work.port1.close();
       work.port2.close();
+      tiles.clear();
     };
   }, [table, kind]);
 
   const width = kind.rowHeaderWidth + table.names.length * kind.cellWidth;
   const height = kind.headerHeight + table.dates.length * kind.cellHeight;
-  const rows = view === null ? [] : spanList(view.rows);
-  const cols = view === null ? [] : spanList(view.cols);
-  const firstCol = view?.cols.first ?? 0;
-  const lastCol = view?.cols.last ?? -1;
 
   return (
     <div
@@ -405,27 +433,13 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
         ['--cell-h' as string]: `${kind.cellHeight}px`,
       }}
     >
-      <div className="result-table-body" style={{ width, height }}>
-        <div className="result-table-top" style={{ width }}>
-          {cols.map((col) => (
-            <Heads
-              key={col}
-              table={table}
-              axis="markets"
-              tile={col}
-              offset={kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth}
-            />
-          ))}
-          <div className="result-head result-corner">Date</div>
+      <div ref={body} className="result-table-body" style={{ width, height }}>
+        <div ref={topBand} className="result-table-top" style={{ width }}>
+          <div ref={corner} className="result-head result-corner">
+            Date
+          </div>
         </div>
-        <div className="result-table-left" style={{ height: height - kind.headerHeight }}>
-          {rows.map((row) => (
-            <Heads key={row} table={table} axis="dates" tile={row} offset={row * TILE_ROWS * kind.cellHeight} />
-          ))}
-        </div>
-        {rows.map((row) => (
-          <TileRow key={row} table={table} kind={kind} tileRow={row} firstCol={firstCol} lastCol={lastCol} />
-        ))}
+        <div ref={leftBand} className="result-table-left" style={{ height: height - kind.headerHeight }} />
       </div>
     </div>
   );
