@@ -105,8 +105,11 @@ export function VirtualRows({
       return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
     },
     // Scrolling moves the rows without a render; rows of a new range are built in a task of
-    // their own, not inside the scroll event.
+    // their own, not inside the scroll event. Rows are placed by their top, not moved by a
+    // transform: a transformed row is a compositor layer of its own, and a screenful of them
+    // made every frame's layer and paint work longer.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
   const container = useCallback(
