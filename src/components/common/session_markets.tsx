@@ -97,7 +97,7 @@ export function SessionMarketList({
   const [list, setList] = useState<ListView<unknown>>([]);
   // Every completed load rebuilds the cards, so their status is taken afresh from the clock
   // (a card fixes its status when it is created, including one scrolled into view later). Only
-  // the cards are built again: the rows, their measured heights and the scroll stay.
+  // the rows are built again, a few a frame: their measured heights and the scroll stay.
   const [generation, setGeneration] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -136,7 +136,7 @@ export function SessionMarketList({
 
   const onRefresh = useScreenLoad(getUserData);
 
-  const renderRow = useCallback((i: number) => <Card key={generation} record={list.at(i)} />, [Card, list, generation]);
+  const renderRow = useCallback((i: number) => <Card record={list.at(i)} />, [Card, list]);
 
   return (
     <div className="page-column">
@@ -156,6 +156,7 @@ export function SessionMarketList({
       />
       <PullToRefresh onRefresh={onRefresh} className="page-scroll sm-list" scrollRef={scroller}>
         <VirtualRows
+          round={generation}
           className="sm-rows"
           rowClassName="sm-row"
           count={list.length}
