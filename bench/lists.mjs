@@ -8,7 +8,7 @@
 // is also told apart: the tap's own task (the press handled, the menu closing, the screen left)
 // and the longest of the tasks after it (the answer read, the rows built and drawn).
 // Run alone (`node bench/lists.mjs`) it builds the app and starts its own demo server.
-// BENCH_TRACE_DIR keeps each opening's performance trace there for a closer look (XCAT adds trace
+// BENCH_TRACE_DIR keeps each opening's and scrolling's performance trace there for a closer look (XCAT adds trace
 // categories, comma-separated); BENCH_LISTS (names, comma-separated) measures only those lists.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -174,7 +174,12 @@ async function measureOnce(browser, origin, list) {
       await page.waitForTimeout(300);
       nodes = Math.max(nodes, await count());
     }
-    const scrolling = traceTaskFigures(events(await browser.stopTracing()), 0, Infinity);
+    const scrollingEvents = events(await browser.stopTracing());
+    if (process.env.BENCH_TRACE_DIR) {
+      const file = `lists-${list.name.replaceAll(' ', '-')}-scrolling-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, file), JSON.stringify(scrollingEvents));
+    }
+    const scrolling = traceTaskFigures(scrollingEvents, 0, Infinity);
     // Every row is reachable: at the end of the list, the last row is drawn.
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;

@@ -1,6 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
+import { useLatch } from '../ui/frameStaging';
 import { ForwardIcon } from '../ui/icons';
 import { nav, useBackInterceptor } from '../ui/navigation';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -88,6 +89,10 @@ export function WithdrawalHistory(): ReactNode {
 
   /** Opens the viewer for an attachment. */
   const openImageDialog = setViewing;
+  // The viewer is built when an attachment is first opened, not with the screen: a closed dialog
+  // still costs a slow phone several milliseconds in the tap that opens the history. It has no
+  // opening or closing animation, so it looks the same either way; once built it stays.
+  const viewerBuilt = useLatch(viewing !== null);
 
   const rows = loaded.state === 'rows' ? loaded.rows : null;
   const renderRow = useCallback(
@@ -123,7 +128,7 @@ export function WithdrawalHistory(): ReactNode {
           />
         ) : null}
       </div>
-      <ImageDialog url={viewing} onClose={() => setViewing(null)} />
+      {viewerBuilt ? <ImageDialog url={viewing} onClose={() => setViewing(null)} /> : null}
     </div>
   );
 }

@@ -49,7 +49,11 @@ export const GALI_DESAWAR: SessionFamily = {
   openChart: () => nav.push('GaliDesawarGameChart', { title: 'Delhi' }),
 };
 
-/** One starline or gali desawar market; inputs fixed with the clock when it is created. */
+/**
+ * One starline or gali desawar market; inputs fixed with the clock when it is created. Its icons
+ * are background images of the style sheet, not image elements: an image element loads its
+ * source as it is built and again as it is attached, and a scroll builds several cards a frame.
+ */
 export function SessionMarketCard({ record, family }: { record: unknown; family: SessionFamily }): ReactNode {
   const { inputs, status } = useMarketCard(record, family.family);
   const running = status === 'Running';
@@ -58,7 +62,7 @@ export function SessionMarketCard({ record, family }: { record: unknown; family:
   return (
     <article className="sm-card" aria-label={inputs.name}>
       <button type="button" className="sm-card-chart" aria-describedby={nameId} onClick={family.openChart}>
-        <img src="/assets/images/calendar_new.png" alt="" width={32} height={32} draggable={false} />
+        <span className="sm-card-icon sm-card-icon--chart" />
         <span>Chart</span>
       </button>
       <div className="sm-card-mid">
@@ -74,7 +78,7 @@ export function SessionMarketCard({ record, family }: { record: unknown; family:
         aria-describedby={nameId}
         onClick={() => playMarket(inputs, status)}
       >
-        <img src="/assets/images/play_icon_new.png" alt="Play" width={32} height={32} draggable={false} />
+        <span className="sm-card-icon sm-card-icon--play" role="img" aria-label="Play" />
         <span>{status}</span>
       </button>
     </article>
@@ -92,7 +96,8 @@ export function SessionMarketList({
   const [balance, setBalance] = useState('0');
   const [list, setList] = useState<ListView<unknown>>([]);
   // Every completed load rebuilds the cards, so their status is taken afresh from the clock
-  // (a card fixes its status when it is created, including one scrolled into view later).
+  // (a card fixes its status when it is created, including one scrolled into view later). Only
+  // the rows are built again, a few a frame: their measured heights and the scroll stay.
   const [generation, setGeneration] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -151,7 +156,7 @@ export function SessionMarketList({
       />
       <PullToRefresh onRefresh={onRefresh} className="page-scroll sm-list" scrollRef={scroller}>
         <VirtualRows
-          key={generation}
+          round={generation}
           className="sm-rows"
           rowClassName="sm-row"
           count={list.length}

@@ -3,7 +3,7 @@
  * placed under the one before it from its measured height, so every row is reached by
  * scrolling and the page stays small whatever the history holds.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useSteppedItems } from '../../ui/frameStaging';
 import './virtual_rows.css';
@@ -52,6 +52,7 @@ export function VirtualRows({
   className,
   rowClassName,
   label,
+  round,
 }: {
   count: number;
   /** The scrolling element the rows are in (it may hold other content above them). */
@@ -70,6 +71,11 @@ export function VirtualRows({
   className?: string;
   rowClassName?: string;
   label?: string;
+  /**
+   * A new value builds every row again, a few a frame as at first, while the rows' measured
+   * heights and the scroll stay.
+   */
+  round?: number;
 }): ReactNode {
   const own = useRef<HTMLElement>(null);
   // Where the rows start inside the scroller (below a banner, for one). Read when the resize
@@ -105,8 +111,11 @@ export function VirtualRows({
       return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
     },
     // Scrolling moves the rows without a render; rows of a new range are built in a task of
-    // their own, not inside the scroll event.
+    // their own, not inside the scroll event. Rows are placed by their top, not moved by a
+    // transform: a transformed row is a compositor layer of its own, and a screenful of them
+    // made every frame's layer and paint work longer.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
   const container = useCallback(
@@ -116,21 +125,45 @@ export function VirtualRows({
     },
     [virtualizer],
   );
-  const items = useSteppedItems(virtualizer.getVirtualItems(), ROWS_A_FRAME, ROWS_A_FRAME);
   const Box = list ? 'ul' : 'div';
-  const Row = list ? 'li' : 'div';
   return (
     <Box ref={container} className={className ? `vrows ${className}` : 'vrows'} aria-label={label}>
-      {items.map((item) => (
-        <Row
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={rowClassName ? `vrows-row ${rowClassName}` : 'vrows-row'}
-        >
-          <RowContent index={item.index} render={renderRow} />
-        </Row>
-      ))}
+      <SteppedRows
+        key={round}
+        items={virtualizer.getVirtualItems()}
+        measure={virtualizer.measureElement}
+        list={list}
+        rowClassName={rowClassName}
+        renderRow={renderRow}
+      />
     </Box>
   );
+}
+
+/** The rows in view, a few more built each frame (from none again for each new round). */
+function SteppedRows({
+  items,
+  measure,
+  list,
+  rowClassName,
+  renderRow,
+}: {
+  items: readonly VirtualItem[];
+  measure: (node: Element | null) => void;
+  list: boolean;
+  rowClassName?: string;
+  renderRow: (index: number) => ReactNode;
+}): ReactNode {
+  const drawn = useSteppedItems(items, ROWS_A_FRAME, ROWS_A_FRAME);
+  const Row = list ? 'li' : 'div';
+  return drawn.map((item) => (
+    <Row
+      key={item.key}
+      ref={measure}
+      data-index={item.index}
+      className={rowClassName ? `vrows-row ${rowClassName}` : 'vrows-row'}
+    >
+      <RowContent index={item.index} render={renderRow} />
+    </Row>
+  ));
 }
