@@ -389,6 +389,7 @@ test.describe('starline and gali desawar charts', () => {
       { game_date: '2026-12-16', name: 'Star A', result: '999,9' },
       { game_date: '2026-12-16', name: 'Star B', result: '[450,9]' },
       { game_date: '2026-12-15', name: 'Star A', result: '' },
+      { game_date: '2026-12-14', name: 'Star B', result: '101,0,7' },
     ];
     for (let d = 0; d < 200; d++) {
       for (let m = 0; m < 20; m++) {
@@ -408,6 +409,11 @@ test.describe('starline and gali desawar charts', () => {
     await expect(cell(0, 1)).toHaveText('450\n9', { useInnerText: true });
     await expect(cell(1, 0)).toHaveText('***');
     await expect(cell(1, 1)).toHaveText('***');
+    // Three lines sit higher in their cell than two, centred all the same.
+    await expect(cell(2, 1)).toHaveText('101\n0\n7', { useInnerText: true });
+    const padding = (row: number, col: number) =>
+      cell(row, col).evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
+    expect(await padding(2, 1)).toBeLessThan(await padding(2, 2));
     await expect(page.getByText('16-12-2026', { exact: true })).toBeVisible();
     const size = await cell(0, 0).boundingBox();
     expect([size?.width, size?.height]).toEqual([50, 40]);

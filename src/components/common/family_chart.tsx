@@ -83,8 +83,10 @@ function fillTile(box: HTMLElement, table: ResultTable, tileRow: number, tileCol
       cell.setAttribute('data-col', String(col));
       const classes = CELL_CLASS[lines > 1 ? 1 : 0];
       cell.className = col % 2 === 0 ? classes[0] : classes[1];
-      if (lines > 2) cell.setAttribute('style', `--lines: ${lines};`);
-      else if (cell.hasAttribute('style')) cell.removeAttribute('style');
+      // Through the style object, not a style attribute: a policy without inline styles drops the
+      // attribute, and a cell of three lines or more would be centred as one of two.
+      if (lines > 2) cell.style.setProperty('--lines', String(lines));
+      else if (cell.hasAttribute('style')) cell.style.removeProperty('--lines');
       (cell.firstChild as Text).data = table.cellText(row, col);
       cells.appendChild(cell);
     }
