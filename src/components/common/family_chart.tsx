@@ -174,6 +174,18 @@ function frameWaiter(): { next: (callback: () => void) => void; stop: () => void
 
 const inSpan = (span: TileSpan, i: number) => i >= span.first && i <= span.last;
 
+/** The box held under the smallest key above `at`: what a box for `at` goes before, to keep their order. */
+function boxAfter<T>(held: ReadonlyMap<number, T>, at: number, boxOf: (entry: T) => HTMLElement): HTMLElement | null {
+  let next = Infinity;
+  let box: HTMLElement | null = null;
+  for (const [key, entry] of held)
+    if (key > at && key < next) {
+      next = key;
+      box = boxOf(entry);
+    }
+  return box;
+}
+
 /**
  * Heads of tile rows or columns, each put in while any drawn tile is in its row or column, in
  * their order among the others.
@@ -187,10 +199,8 @@ function headBand(band: HTMLElement, before: Node | null, make: (tile: number) =
         held.tiles++;
         return;
       }
-      let next: { at: number; box: HTMLDivElement } | null = null;
-      for (const [at, { box }] of heads) if (at > tile && (next === null || at < next.at)) next = { at, box };
       const box = make(tile);
-      band.insertBefore(box, next?.box ?? before);
+      band.insertBefore(box, boxAfter(heads, tile, (head) => head.box) ?? before);
       heads.set(tile, { box, tiles: 1 });
     },
     release(tile: number) {
@@ -250,9 +260,10 @@ function tileSet(
       `top: ${kind.headerHeight + row * TILE_ROWS * kind.cellHeight}px; ` +
       `height: calc(var(--cell-h) * ${lastRow - firstRow + 1});`;
     // In their order among the drawn ones, as the cells are read.
-    let next: { at: number; box: HTMLDivElement } | null = null;
-    for (const [at, strip] of strips) if (at > row && (next === null || at < next.at)) next = { at, box: strip.box };
-    body.insertBefore(box, next?.box ?? null);
+    body.insertBefore(
+      box,
+      boxAfter(strips, row, (strip) => strip.box),
+    );
     const strip = { box, tiles: new Map<number, HTMLDivElement>() };
     strips.set(row, strip);
     return strip;
@@ -269,9 +280,10 @@ function tileSet(
         `left: ${kind.rowHeaderWidth + col * TILE_COLUMNS * kind.cellWidth}px; ` +
         `width: calc(var(--cell-w) * ${lastCol - firstCol + 1});`;
       fillTile(box, table, row, col);
-      let next = -1;
-      for (const at of strip.tiles.keys()) if (at > col && (next < 0 || at < next)) next = at;
-      strip.box.insertBefore(box, strip.tiles.get(next) ?? null);
+      strip.box.insertBefore(
+        box,
+        boxAfter(strip.tiles, col, (tile) => tile),
+      );
       strip.tiles.set(col, box);
       dateHeads.add(row);
       marketHeads.add(col);
@@ -352,8 +364,7 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
         cols: wanted(colAxis, left, width, aheadX),
       };
       const missing = tilesToDraw(target, inView(), tiles.has);
-      for (let i = 0; i < missing.length; i++) {
-        const [row, col] = missing[i] ?? [0, 0];
+      for (const [i, [row, col]] of missing.entries()) {
         tiles.add(row, col);
         // Laid out a few tiles at a time: each pass costs some time of its own.
         if ((i + 1) % DRAW_BATCH !== 0 && i + 1 < missing.length) continue;
@@ -372,11 +383,12 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
       frames.next(drawSome);
     };
 
-    // What the view shows now and is not drawn yet.
-    const showView = () => {
-      const view = inView();
-      for (const [row, col] of tilesToDraw(view, view, tiles.has)) tiles.add(row, col);
+    // Everything of `area` that is not drawn yet, at once.
+    const drawArea = (area: TileArea) => {
+      for (const [row, col] of tilesToDraw(area, area, tiles.has)) tiles.add(row, col);
     };
+    // What the view shows now and is not drawn yet.
+    const showView = () => drawArea(inView());
 
     const onScroll = () => {
       const clamp = (d: number, size: number) => Math.max(-size / 2, Math.min(size / 2, d * AHEAD_FRAMES));
@@ -399,11 +411,10 @@ function Table({ table, kind }: { table: ResultTable; kind: FamilyChartKind }): 
 
     // The first drawing: the top quarter of the view; the rest of it and the spare tiles come
     // after that frame, so no task of the opening lays out many cells.
-    const opening = {
+    drawArea({
       rows: tilesInView(rowAxis, top, rowAxis.headSize + (el.clientHeight - rowAxis.headSize) / OPENING_PARTS),
       cols: tilesInView(colAxis, left, el.clientWidth),
-    };
-    for (const [row, col] of tilesToDraw(opening, opening, tiles.has)) tiles.add(row, col);
+    });
     drawAfterFrame();
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(onResize);
