@@ -17,6 +17,7 @@ import { focusScreenTitle } from './focusOnNavigation';
 import { loader } from './loader';
 import { createNavigator, type StackEntry } from './navigator';
 import { dropQueuedToasts, setToastOwner } from './toast';
+import './navigation.css';
 
 import type { ParamlessScreenName, ScreenName, ScreenTable } from '../screenParams';
 
@@ -139,6 +140,7 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
     installBackTrap();
   }, []);
   const { stack, prepared } = view;
+  useLaidOutWhilePrepared(prepared?.key);
   const hosts = stack.map((e, i) => (
     <Activity key={e.key} mode="visible">
       <ScreenHost entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
@@ -150,11 +152,33 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   if (prepared) {
     hosts.push(
       <Activity key={prepared.key} mode="hidden">
-        <ScreenHost entry={prepared} top={false} table={table} drawing={drawing} />
+        <ScreenHost entry={prepared} top={false} prepared table={table} drawing={drawing} />
       </Activity>,
     );
   }
   return hosts;
+}
+
+/**
+ * A hidden Activity takes its screen out of the layout (`display: none`), so all of its styling
+ * and layout would land in the one frame that shows it, on a slow phone a long one. The prepared
+ * screen is put back into the layout as soon as React has put it in the page, and kept out of
+ * sight and out of reach by `.screen--prepared` (and `inert`) instead: by the time it opens, it is
+ * styled and laid out and only needs painting. Showing it gives it back its own display.
+ */
+function useLaidOutWhilePrepared(key: number | undefined): void {
+  useEffect(() => {
+    if (key === undefined) return;
+    const release = (): void => {
+      const host = document.querySelector<HTMLElement>(`.screen--prepared[data-prepared="${key}"]`);
+      if (host?.style.display === 'none') host.style.removeProperty('display');
+    };
+    release();
+    // The hidden screen is put in the page by a commit of its own, after this one.
+    const observer = new MutationObserver(release);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [key]);
 }
 
 /**
@@ -165,11 +189,14 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
 const ScreenHost = memo(function ScreenHost({
   entry: e,
   top,
+  prepared = false,
   table,
   drawing,
 }: {
   entry: StackEntry;
   top: boolean;
+  /** Built ahead of its opening, laid out out of sight (see useLaidOutWhilePrepared). */
+  prepared?: boolean;
   table: ScreenTable;
   /** A change of the stack is on its way to the screen. */
   drawing: boolean;
@@ -198,7 +225,13 @@ const ScreenHost = memo(function ScreenHost({
   }, [top, e.key]);
 
   return (
-    <div ref={host} className="screen" hidden={!top} inert={!top || drawing}>
+    <div
+      ref={host}
+      className={prepared ? 'screen screen--prepared' : 'screen'}
+      data-prepared={prepared ? e.key : undefined}
+      hidden={!top && !prepared}
+      inert={!top || drawing}
+    >
       <ScreenKey.Provider value={e.key}>
         <ScreenBoundary>
           <Suspense fallback={null}>
