@@ -176,8 +176,12 @@ function useLaidOutWhilePrepared(key: number | undefined): void {
     const release = (): void => {
       const host = document.querySelector<HTMLElement>(`.screen--prepared[data-prepared="${key}"]`);
       if (host?.style.display !== 'none') return;
-      layout?.finish();
-      layout = new PreparedLayout(host);
+      // React hides it again on a later commit of its own: it stays held where it was.
+      if (layout?.host !== host) {
+        layout?.finish();
+        layout = new PreparedLayout(host);
+      }
+      host.style.removeProperty('display');
     };
     release();
     // The hidden screen is put in the page by a commit of its own, after this one.
@@ -206,17 +210,17 @@ const LAYOUT_SLICE_MS = 3;
 
 /**
  * Styles and lays out a screen that is out of sight a few parts per frame: the parts not reached
- * yet are held with `content-visibility: hidden`, which leaves their contents unstyled and not
- * laid out; each step lets one part in and holds its own parts instead, until none is left.
+ * yet are held out of the layout (`display: none`), which leaves them and their contents unstyled
+ * and not laid out; each step lets one part in and holds its own parts instead, until none is
+ * left.
  */
 class PreparedLayout {
   private held: HTMLElement[] = [];
   private cancel: (() => void) | undefined;
   private done = false;
 
-  constructor(host: HTMLElement) {
+  constructor(readonly host: HTMLElement) {
     this.holdPartsOf(host);
-    host.style.removeProperty('display');
     void layoutGate.then(this.next);
   }
 
@@ -229,8 +233,9 @@ class PreparedLayout {
 
   private holdPartsOf(element: Element): void {
     for (const part of element.children) {
-      if (part instanceof HTMLElement && part.firstElementChild !== null) {
-        part.style.setProperty('content-visibility', 'hidden');
+      // A part whose display is its own (set by its screen) is let in at once.
+      if (part instanceof HTMLElement && part.firstElementChild !== null && part.style.display === '') {
+        part.style.setProperty('display', 'none');
         this.held.push(part);
       }
     }
@@ -240,7 +245,7 @@ class PreparedLayout {
     const started = performance.now();
     while (this.held.length > 0 && performance.now() - started < LAYOUT_SLICE_MS) {
       const part = this.held.shift()!;
-      part.style.removeProperty('content-visibility');
+      part.style.removeProperty('display');
       this.holdPartsOf(part);
       // Styles and lays out what was let in now, in this task.
       part.getBoundingClientRect();
@@ -255,7 +260,7 @@ class PreparedLayout {
     this.done = true;
     this.cancel?.();
     this.cancel = undefined;
-    for (const part of this.held) part.style.removeProperty('content-visibility');
+    for (const part of this.held) part.style.removeProperty('display');
     this.held = [];
   }
 }
