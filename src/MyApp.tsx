@@ -4,7 +4,7 @@ import { AFTER_SPLASH, preloadScreen, screens } from './screens';
 import { loadAppAlert } from './ui/AppAlert';
 import { loadInIdleSlices } from './ui/idleLoads';
 import { loaderStore } from './ui/loader';
-import { Navigator } from './ui/navigation';
+import { layOutPreparedAfter, Navigator } from './ui/navigation';
 import { Overlays } from './ui/Overlays';
 
 /**
@@ -41,9 +41,14 @@ const FONTS = ['400', '500', '600', '700']
   .concat(['500 16px Jost', '600 16px Jost']);
 
 // One face started per idle slice (starting all six at once was a long task of its own on a slow
-// phone); the next slice does not wait for it to arrive.
-const fontLoads = FONTS.map((font) => (): Promise<unknown> => {
-  if (typeof document.fonts?.load === 'function') document.fonts.load(font).catch(() => undefined);
+// phone); the next slice does not wait for it to arrive. The screen built behind the splash is
+// laid out once they are all in.
+let allStarted: (arrived: Promise<unknown>) => void = () => undefined;
+layOutPreparedAfter(new Promise<unknown>((resolve) => (allStarted = resolve)));
+const arrivals: Promise<unknown>[] = [];
+const fontLoads = FONTS.map((font, i) => (): Promise<unknown> => {
+  if (typeof document.fonts?.load === 'function') arrivals.push(document.fonts.load(font).catch(() => undefined));
+  if (i === FONTS.length - 1) allStarted(Promise.all(arrivals));
   return Promise.resolve();
 });
 

@@ -41,6 +41,7 @@ export async function main(): Promise<void> {
   // The Android package carries its files itself: the offline worker is for the web.
   if (!runsNatively()) registerServiceWorker();
   platform().app.listenForSystemBack(handleSystemBack);
+  await nextTask();
   const push = platform().push;
   try {
     await PushNotificationService.setupInteractedMessage();

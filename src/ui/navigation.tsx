@@ -6,6 +6,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useTransition,
@@ -14,9 +15,11 @@ import {
   type ReactNode,
 } from 'react';
 import { focusScreenTitle } from './focusOnNavigation';
+import { afterNextPaint } from './frameStaging';
 import { loader } from './loader';
 import { createNavigator, type StackEntry } from './navigator';
 import { dropQueuedToasts, setToastOwner } from './toast';
+import './navigation.css';
 
 import type { ParamlessScreenName, ScreenName, ScreenTable } from '../screenParams';
 
@@ -139,6 +142,7 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
     installBackTrap();
   }, []);
   const { stack, prepared } = view;
+  useLaidOutWhilePrepared(prepared?.key);
   const hosts = stack.map((e, i) => (
     <Activity key={e.key} mode="visible">
       <ScreenHost entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
@@ -150,11 +154,115 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   if (prepared) {
     hosts.push(
       <Activity key={prepared.key} mode="hidden">
-        <ScreenHost entry={prepared} top={false} table={table} drawing={drawing} />
+        <ScreenHost entry={prepared} top={false} prepared table={table} drawing={drawing} />
       </Activity>,
     );
   }
   return hosts;
+}
+
+/**
+ * A hidden Activity takes its screen out of the layout (`display: none`), so all of its styling
+ * and layout would land in the one frame that shows it, on a slow phone a long one. The prepared
+ * screen is put back into the layout as soon as React has put it in the page, and kept out of
+ * sight and out of reach by `.screen--prepared` (and `inert`) instead. It is styled and laid out
+ * a few parts per frame (see PreparedLayout), so by the time it opens it only needs painting.
+ * Showing it gives it back its own display.
+ */
+function useLaidOutWhilePrepared(key: number | undefined): void {
+  useLayoutEffect(() => {
+    if (key === undefined) return;
+    let layout: PreparedLayout | undefined;
+    const release = (): void => {
+      const host = document.querySelector<HTMLElement>(`.screen--prepared[data-prepared="${key}"]`);
+      if (host?.style.display !== 'none') return;
+      // React hides it again on a later commit of its own: it stays held where it was.
+      if (layout?.host !== host) {
+        layout?.finish();
+        layout = new PreparedLayout(host);
+      }
+      host.style.removeProperty('display');
+    };
+    release();
+    // The hidden screen is put in the page by a commit of its own, after this one.
+    const observer = new MutationObserver(release);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    return () => {
+      observer.disconnect();
+      // Opened (or dropped) before it was all laid out: the rest is laid out with the frame.
+      layout?.finish();
+    };
+  }, [key]);
+}
+
+let layoutGate: Promise<unknown> = Promise.resolve();
+
+/**
+ * The prepared screen is laid out only once `ready` has settled: the faces it is drawn with,
+ * as a face that arrives later has all of its text styled and laid out again.
+ */
+export function layOutPreparedAfter(ready: Promise<unknown>): void {
+  layoutGate = ready;
+}
+
+/** How long one frame's part of the prepared screen's layout may take. */
+const LAYOUT_SLICE_MS = 3;
+
+/**
+ * Styles and lays out a screen that is out of sight a few parts per frame: the parts not reached
+ * yet are held out of the layout (`display: none`), which leaves them and their contents unstyled
+ * and not laid out; each step lets one part in and holds its own parts instead, until none is
+ * left.
+ */
+class PreparedLayout {
+  private held: HTMLElement[] = [];
+  private cancel: (() => void) | undefined;
+  private done = false;
+
+  constructor(readonly host: HTMLElement) {
+    this.holdPartsOf(host);
+    void layoutGate.then(this.next);
+  }
+
+  private readonly next = (): void => {
+    if (this.done) return;
+    // A face still on its way would lay out again what is laid out before it arrives.
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(this.next);
+    else this.cancel = afterNextPaint(this.step);
+  };
+
+  private holdPartsOf(element: Element): void {
+    for (const part of element.children) {
+      // A part whose display is its own (set by its screen) is let in at once.
+      if (part instanceof HTMLElement && part.firstElementChild !== null && part.style.display === '') {
+        part.style.setProperty('display', 'none');
+        this.held.push(part);
+      }
+    }
+  }
+
+  private readonly step = (): void => {
+    const started = performance.now();
+    while (this.held.length > 0 && performance.now() - started < LAYOUT_SLICE_MS) {
+      const part = this.held.shift()!;
+      part.style.removeProperty('display');
+      this.holdPartsOf(part);
+      // Styles and lays out what was let in now, in this task.
+      part.getBoundingClientRect();
+    }
+    this.cancel = undefined;
+    if (this.held.length > 0) this.next();
+    else this.done = true;
+  };
+
+  /** Lets every part in at once. */
+  finish(): void {
+    this.done = true;
+    this.cancel?.();
+    this.cancel = undefined;
+    for (const part of this.held) part.style.removeProperty('display');
+    this.held = [];
+  }
 }
 
 /**
@@ -165,11 +273,14 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
 const ScreenHost = memo(function ScreenHost({
   entry: e,
   top,
+  prepared = false,
   table,
   drawing,
 }: {
   entry: StackEntry;
   top: boolean;
+  /** Built ahead of its opening, laid out out of sight (see useLaidOutWhilePrepared). */
+  prepared?: boolean;
   table: ScreenTable;
   /** A change of the stack is on its way to the screen. */
   drawing: boolean;
@@ -198,7 +309,13 @@ const ScreenHost = memo(function ScreenHost({
   }, [top, e.key]);
 
   return (
-    <div ref={host} className="screen" hidden={!top} inert={!top || drawing}>
+    <div
+      ref={host}
+      className={prepared ? 'screen screen--prepared' : 'screen'}
+      data-prepared={prepared ? e.key : undefined}
+      hidden={!top && !prepared}
+      inert={!top || drawing}
+    >
       <ScreenKey.Provider value={e.key}>
         <ScreenBoundary>
           <Suspense fallback={null}>

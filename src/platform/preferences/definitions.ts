@@ -3,6 +3,7 @@
  * updates at once, so a screen opened right after a write sees the new value even while the
  * write to storage is still pending.
  */
+import { nextTask } from '../../Utils/slices';
 
 /** Every preference key the app writes; the one place their names are spelt. */
 export const PrefKey = {
@@ -69,7 +70,10 @@ export class PreferenceStore {
   /** Loads the stored values into memory; called once at start-up. Never fails. */
   async load(): Promise<void> {
     try {
+      // Each step in a task of its own: run as one chain they were a long task on a slow phone.
+      await nextTask();
       await this.loadStored();
+      await nextTask();
       // Secrets need the cipher's key store too: find out now, not at the first login.
       await this.cipher.seal('');
     } catch {
