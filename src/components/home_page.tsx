@@ -99,15 +99,19 @@ const INITIAL: DashboardState = {
 
 /**
  * While the answers are on their way, the body's costliest first uses are made out of sight, one
- * a frame: each of the ticker's emoji sends the browser looking for a fallback font, the cards'
- * vector icons are parsed and their texts shaped in their fonts. Once made they are cached, so
- * the body builds in shorter frames.
+ * group a frame: the first emoji sends the browser looking for a fallback font (the others then
+ * find it at once), the cards' vector icons are parsed and their texts shaped in their fonts.
+ * Once made they are cached, so the body builds in shorter frames.
  */
+const EMOJI = Array.from(TICKER_TEXT.matchAll(/\p{Extended_Pictographic}|\p{Regional_Indicator}{2}/gu), ([e]) => e);
 const WARMUPS: readonly ReactNode[] = [
-  ...Array.from(TICKER_TEXT.matchAll(/\p{Extended_Pictographic}|\p{Regional_Indicator}{2}/gu), ([emoji]) => (
-    <span className="home-ticker-text">{emoji}</span>
-  )),
+  <span className="home-ticker-text">{EMOJI[0]}</span>,
   <>
+    {EMOJI.slice(1).map((emoji) => (
+      <span key={emoji} className="home-ticker-text">
+        {emoji}
+      </span>
+    ))}
     <span className="std-card-chart" />
     <span className="std-card-play" />
   </>,
@@ -121,9 +125,14 @@ const WARMUPS: readonly ReactNode[] = [
   </>,
 ];
 
-function Warmup(): ReactNode {
+/** Shows the warm-ups one a frame, then calls `onDone` once the last has been drawn. */
+function Warmup({ onDone }: { onDone: () => void }): ReactNode {
   const drawn = useFramesDrawn(WARMUPS.length + 1);
-  if (drawn < 1 || drawn > WARMUPS.length) return null;
+  const done = drawn > WARMUPS.length;
+  useEffect(() => {
+    if (done) onDone();
+  }, [done, onDone]);
+  if (drawn < 1 || done) return null;
   return (
     <div className="home-warmup" aria-hidden="true">
       {WARMUPS[drawn - 1]}
@@ -140,6 +149,10 @@ export function HomePage(): ReactNode {
   const alertNeeded = useLatch(logoutAsked);
   const menuLeft = useRef(false);
   const [resultNotification, setResultNotification] = useState(true);
+  // The first body waits for the warm-ups: one made in the same frame as a part of the body
+  // would lengthen that frame. With a quick answer that is a frame or two; usually none.
+  const [warmed, setWarmed] = useState(false);
+  const onWarmed = useCallback(() => setWarmed(true), []);
   const sessionToken = useRef('');
   const alive = useRef(true);
 
@@ -340,9 +353,9 @@ export function HomePage(): ReactNode {
         ) : null}
       </header>
 
-      {state.loading ? (
+      {state.loading || !warmed ? (
         <div className="home-body">
-          <Warmup />
+          <Warmup onDone={onWarmed} />
         </div>
       ) : (
         <DashboardBody

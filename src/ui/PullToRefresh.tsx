@@ -44,15 +44,34 @@ export function PullToRefresh({
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // Kept outside React's attributes so scrolling never re-renders the content.
+  // Kept outside React's attributes so scrolling never re-renders the content. The change of
+  // touch-action restyles everything in the list, so it is made and styled in a task of its own
+  // rather than in the frame that scrolls; the browser reads touch-action from the next frame.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const update = () => root.toggleAttribute('data-at-top', root.scrollTop <= 0);
+    const channel = new MessageChannel();
+    let queued = false;
+    channel.port1.onmessage = () => {
+      queued = false;
+      const top = root.scrollTop <= 0;
+      if (top === root.hasAttribute('data-at-top')) return;
+      root.toggleAttribute('data-at-top', top);
+      void getComputedStyle(root).touchAction;
+    };
+    const update = () => {
+      if (queued) return;
+      queued = true;
+      channel.port2.postMessage(null);
+    };
     // A new list starts at its top; reading scrollTop here would force a layout of it all.
     root.setAttribute('data-at-top', '');
     root.addEventListener('scroll', update, { passive: true });
-    return () => root.removeEventListener('scroll', update);
+    return () => {
+      root.removeEventListener('scroll', update);
+      channel.port1.close();
+      channel.port2.close();
+    };
   }, []);
 
   function atTop(): boolean {

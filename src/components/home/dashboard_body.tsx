@@ -10,6 +10,8 @@ import './dashboard_body.css';
 
 /** Cards are added a few per frame after the rest of the body has been drawn, so no frame grows long. */
 const CARDS_PER_FRAME = 2;
+/** No more cards than this fit under the top of the dashboard on a phone. */
+const CARDS_IN_VIEW = 4;
 
 export interface BodyProps {
   betting: boolean;
@@ -83,14 +85,30 @@ const MarketList = memo(function MarketList({
   }, [complete, generation, listRef]);
   return markets
     .slice(0, count)
-    .map((record, i) => <MarketSlot key={`${generation}:${i}`} record={record} bettingControls={bettingControls} />);
+    .map((record, i) => (
+      <MarketSlot
+        key={`${generation}:${i}`}
+        record={record}
+        bettingControls={bettingControls}
+        inView={i < CARDS_IN_VIEW}
+      />
+    ));
 });
 
 /** One card; a card already built is left alone while the others join the list. */
-const MarketSlot = memo(function MarketSlot({ record, bettingControls }: { record: unknown; bettingControls: string }) {
+const MarketSlot = memo(function MarketSlot({
+  record,
+  bettingControls,
+  inView,
+}: {
+  record: unknown;
+  bettingControls: string;
+  inView: boolean;
+}) {
   return (
-    // Off-screen cards skip style, layout and paint until they scroll near.
-    <div className="home-market-slot">
+    // Off-screen cards skip style, layout and paint until they scroll near. The first ones are on
+    // screen when they join: drawn at once, they spare the frame a second pass once found in view.
+    <div className={inView ? 'home-market-slot home-market-slot--in-view' : 'home-market-slot'}>
       <StandardGameLayout record={record} bettingControls={bettingControls} />
     </div>
   );
