@@ -194,6 +194,16 @@ export async function apiQuiet(page: Page): Promise<void> {
 }
 
 /** Opens the app with a fake clock at the given local time and passes the splash screen. */
+/** Opens the app with the clock paused at the splash's start, for tests that step through it. */
+export async function openAtSplash(page: Page): Promise<void> {
+  const start = new Date('2026-12-16T10:00:00');
+  // Installed a little earlier, so the pause is still ahead however slow this machine is.
+  await page.clock.install({ time: new Date(start.getTime() - 5000) });
+  await page.clock.pauseAt(start);
+  await page.goto('/');
+  await expect(page.getByText('Loading...')).toBeVisible();
+}
+
 export async function openApp(page: Page, options: { time?: string | Date } = {}): Promise<void> {
   await page.clock.install({ time: options.time ?? new Date() });
   await page.goto('/');

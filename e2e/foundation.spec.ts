@@ -1,4 +1,4 @@
-import { DEMO, enterMPin, expect, logIn, openApp, recordLaunches, REDACTED, test } from './fixtures';
+import { DEMO, enterMPin, expect, logIn, openApp, openAtSplash, recordLaunches, REDACTED, test } from './fixtures';
 
 test.describe('splash routing', () => {
   for (const stored of [null, 'logged_out', 'LoggedIn', 'loggedin ', '']) {
@@ -6,12 +6,7 @@ test.describe('splash routing', () => {
       if (stored !== null) {
         await page.addInitScript((v) => localStorage.setItem('dravik.pref.login_status', v), stored);
       }
-      const start = new Date('2026-12-16T10:00:00');
-      // Installed a little earlier, so the pause is still ahead however slow this machine is.
-      await page.clock.install({ time: new Date(start.getTime() - 5000) });
-      await page.clock.pauseAt(start);
-      await page.goto('/');
-      await expect(page.getByText('Loading...')).toBeVisible();
+      await openAtSplash(page);
       await page.clock.runFor(3900);
       await expect(page.getByText('App Version 1.0.1')).toBeVisible();
       await page.clock.runFor(200);

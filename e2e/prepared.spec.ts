@@ -1,14 +1,9 @@
-import { expect, test } from './fixtures';
+import { expect, openAtSplash, test } from './fixtures';
 
 test('the login screen built behind the splash is laid out, but shows nothing and takes no tap or focus', async ({
   page,
 }) => {
-  const start = new Date('2026-12-16T10:00:00');
-  // Installed a little earlier, so the pause is still ahead however slow this machine is.
-  await page.clock.install({ time: new Date(start.getTime() - 5000) });
-  await page.clock.pauseAt(start);
-  await page.goto('/');
-  await expect(page.getByText('Loading...')).toBeVisible();
+  await openAtSplash(page);
   await page.clock.runFor(3500);
   const field = page.getByPlaceholder('Enter Mobile No.');
   // Laid out in its place ahead of the splash's end...
