@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { nextTask } from '../Utils/slices';
 import './PullToRefresh.css';
 
 /** How far the indicator must travel before a release refreshes. */
@@ -50,27 +51,26 @@ export function PullToRefresh({
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const channel = new MessageChannel();
     let queued = false;
-    channel.port1.onmessage = () => {
+    let live = true;
+    const settle = () => {
       queued = false;
       const top = root.scrollTop <= 0;
-      if (top === root.hasAttribute('data-at-top')) return;
+      if (!live || top === root.hasAttribute('data-at-top')) return;
       root.toggleAttribute('data-at-top', top);
       void getComputedStyle(root).touchAction;
     };
     const update = () => {
       if (queued) return;
       queued = true;
-      channel.port2.postMessage(null);
+      void nextTask().then(settle);
     };
     // A new list starts at its top; reading scrollTop here would force a layout of it all.
     root.setAttribute('data-at-top', '');
     root.addEventListener('scroll', update, { passive: true });
     return () => {
+      live = false;
       root.removeEventListener('scroll', update);
-      channel.port1.close();
-      channel.port2.close();
     };
   }, []);
 

@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { focusScreenTitle } from './focusOnNavigation';
+import { Slicer } from '../Utils/slices';
 import { afterNextPaint } from './frameStaging';
 import { loader } from './loader';
 import { createNavigator, type StackEntry } from './navigator';
@@ -242,8 +243,8 @@ class PreparedLayout {
   }
 
   private readonly step = (): void => {
-    const started = performance.now();
-    while (this.held.length > 0 && performance.now() - started < LAYOUT_SLICE_MS) {
+    const slice = new Slicer(LAYOUT_SLICE_MS);
+    while (this.held.length > 0 && !slice.spent()) {
       const part = this.held.shift()!;
       part.style.removeProperty('display');
       this.holdPartsOf(part);
