@@ -122,9 +122,9 @@ const ScreenOf = memo(function ScreenOf({
  *
  * A change of the stack is drawn as a transition, so that building a screen is cut into short
  * slices instead of holding the page up in one long task (on a slow phone the login screen or a
- * bid screen takes a good part of a second to build). Until it is drawn, taps and keys aimed at
- * the screens are held back (see holdInputWhileDrawing): the second tap of a double tap cannot
- * land on the screen being left.
+ * bid screen takes a good part of a second to build). Until it is drawn, a shield lies over the
+ * screens and keys aimed at them are held back: the second tap of a double tap cannot land on
+ * the screen being left.
  */
 export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
   const [view, setView] = useState(() => {
@@ -133,7 +133,7 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   });
   const [drawing, startDrawing] = useTransition();
   // In the commit that starts the change, before the next event can arrive.
-  useLayoutEffect(() => holdInputWhileDrawing(drawing), [drawing]);
+  useLayoutEffect(() => holdKeysWhileDrawing(drawing), [drawing]);
   useEffect(() => {
     const follow = () => startDrawing(() => setView({ stack: nav.stack, prepared: nav.prepared }));
     follow();
@@ -162,23 +162,13 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
       </Activity>,
     );
   }
+  // Out of the flow and drawing nothing: showing it costs a frame almost nothing.
+  hosts.push(<div key="shield" className="nav-shield" hidden={!drawing} />);
   return hosts;
 }
 
-/** What a tap or a key sends on its way to a control; a scroll (touch, wheel) still goes through. */
-const HELD_INPUT = [
-  'pointerdown',
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'click',
-  'dblclick',
-  'contextmenu',
-  'keydown',
-  'keyup',
-  'keypress',
-  'beforeinput',
-] as const;
+/** What a key sends on its way to a control (the focus may still sit on the screen being left). */
+const HELD_KEYS = ['keydown', 'keyup', 'keypress', 'beforeinput'] as const;
 
 let holding = false;
 
@@ -190,14 +180,14 @@ function holdBack(event: Event): void {
 }
 
 /**
- * Holds back taps and keys aimed at the screens while `on`. Caught at the window before anything
- * else sees them, rather than by making the screens inert: `inert` is inherited through style,
- * so turning it on restyles the whole screen being left, a long task on a slow phone at the very
- * moment of the tap.
+ * Holds back keys aimed at the screens while `on` (taps land on the shield over them). Caught at
+ * the window before anything else sees them, rather than by making the screens inert: `inert` is
+ * inherited through style, so turning it on restyles the whole screen being left, a long task on
+ * a slow phone at the very moment of the tap.
  */
-function holdInputWhileDrawing(on: boolean): void {
-  if (on && !holding) for (const type of HELD_INPUT) window.addEventListener(type, holdBack, { capture: true });
-  if (!on && holding) for (const type of HELD_INPUT) window.removeEventListener(type, holdBack, { capture: true });
+function holdKeysWhileDrawing(on: boolean): void {
+  if (on && !holding) for (const type of HELD_KEYS) window.addEventListener(type, holdBack, { capture: true });
+  if (!on && holding) for (const type of HELD_KEYS) window.removeEventListener(type, holdBack, { capture: true });
   holding = on;
 }
 
