@@ -52,7 +52,7 @@ test('a tap or a key that comes while the next screen is being drawn opens nothi
   await openApp(page);
   const signup = page.getByRole('button', { name: 'SIGNUP' });
   const box = (await signup.boundingBox())!;
-  // A slow phone: the sign-up screen takes a while to draw after the first tap.
+  // A slow phone: the sign-up screen takes a good while to draw after the first tap.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

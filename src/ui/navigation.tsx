@@ -180,13 +180,19 @@ function holdBack(event: Event): void {
 }
 
 /**
- * Holds back keys aimed at the screens while `on` (taps land on the shield over them). Caught at
- * the window before anything else sees them, rather than by making the screens inert: `inert` is
- * inherited through style, so turning it on restyles the whole screen being left, a long task on
- * a slow phone at the very moment of the tap.
+ * Holds back keys aimed at the screens while `on` (taps land on the shield over them), and takes
+ * the focus off the control that started the change, so a key pressed just after the change is
+ * drawn does not reach it on its hidden screen either (going back gives it back its focus).
+ * Caught at the window before anything else sees them, rather than by making the screens inert:
+ * `inert` is inherited through style, so turning it on restyles the whole screen being left, a
+ * long task on a slow phone at the very moment of the tap.
  */
 function holdKeysWhileDrawing(on: boolean): void {
-  if (on && !holding) for (const type of HELD_KEYS) window.addEventListener(type, holdBack, { capture: true });
+  if (on && !holding) {
+    for (const type of HELD_KEYS) window.addEventListener(type, holdBack, { capture: true });
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('.screen') !== null) active.blur();
+  }
   if (!on && holding) for (const type of HELD_KEYS) window.removeEventListener(type, holdBack, { capture: true });
   holding = on;
 }
