@@ -48,6 +48,23 @@ test('back pops the top screen, but not while the loader shows', async ({ page, 
   await expect(page.getByText('Set New M-Pin')).toBeVisible();
 });
 
+test('a tap or a key that comes while the next screen is being drawn opens nothing more', async ({ page }) => {
+  await openApp(page);
+  const signup = page.getByRole('button', { name: 'SIGNUP' });
+  const box = (await signup.boundingBox())!;
+  // A slow phone: the sign-up screen takes a good while to draw after the first tap.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.getByPlaceholder('Your name')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('Enter Mobile No.')).toBeVisible();
+  await expect(page.getByPlaceholder('Your name')).toBeHidden();
+});
+
 test.describe('request layer', () => {
   test('headers of each kind on the wire, and form values arrive intact', async ({ page, demo }) => {
     await openApp(page);

@@ -122,8 +122,9 @@ const ScreenOf = memo(function ScreenOf({
  *
  * A change of the stack is drawn as a transition, so that building a screen is cut into short
  * slices instead of holding the page up in one long task (on a slow phone the login screen or a
- * bid screen takes a good part of a second to build). Until it is drawn, every screen is inert:
- * the second tap of a double tap cannot land on the screen being left.
+ * bid screen takes a good part of a second to build). Until it is drawn, a shield lies over the
+ * screens and keys aimed at them are held back: the second tap of a double tap cannot land on
+ * the screen being left.
  */
 export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
   const [view, setView] = useState(() => {
@@ -131,6 +132,8 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
     return { stack: nav.stack, prepared: nav.prepared };
   });
   const [drawing, startDrawing] = useTransition();
+  // In the commit that starts the change, before the next event can arrive.
+  useLayoutEffect(() => holdKeysWhileDrawing(drawing), [drawing]);
   useEffect(() => {
     const follow = () => startDrawing(() => setView({ stack: nav.stack, prepared: nav.prepared }));
     follow();
@@ -146,7 +149,7 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   useLaidOutWhilePrepared(prepared?.key);
   const hosts = stack.map((e, i) => (
     <Activity key={e.key} mode="visible">
-      <ScreenHost entry={e} top={i === stack.length - 1} table={table} drawing={drawing} />
+      <ScreenHost entry={e} top={i === stack.length - 1} table={table} />
     </Activity>
   ));
   // The screen that opens next is built out of sight while the page is idle (React renders a
@@ -155,11 +158,43 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   if (prepared) {
     hosts.push(
       <Activity key={prepared.key} mode="hidden">
-        <ScreenHost entry={prepared} top={false} prepared table={table} drawing={drawing} />
+        <ScreenHost entry={prepared} top={false} prepared table={table} />
       </Activity>,
     );
   }
+  // Out of the flow and drawing nothing: showing it costs a frame almost nothing.
+  hosts.push(<div key="shield" className="nav-shield" hidden={!drawing} />);
   return hosts;
+}
+
+/** What a key sends on its way to a control (the focus may still sit on the screen being left). */
+const HELD_KEYS = ['keydown', 'keyup', 'keypress', 'beforeinput'] as const;
+
+let holding = false;
+
+function holdBack(event: Event): void {
+  if (holding && event.target instanceof Element && event.target.closest('.screen') !== null) {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }
+}
+
+/**
+ * Holds back keys aimed at the screens while `on` (taps land on the shield over them), and takes
+ * the focus off the control that started the change, so a key pressed just after the change is
+ * drawn does not reach it on its hidden screen either (going back gives it back its focus).
+ * Caught at the window before anything else sees them, rather than by making the screens inert:
+ * `inert` is inherited through style, so turning it on restyles the whole screen being left, a
+ * long task on a slow phone at the very moment of the tap.
+ */
+function holdKeysWhileDrawing(on: boolean): void {
+  if (on && !holding) {
+    for (const type of HELD_KEYS) window.addEventListener(type, holdBack, { capture: true });
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('.screen') !== null) active.blur();
+  }
+  if (!on && holding) for (const type of HELD_KEYS) window.removeEventListener(type, holdBack, { capture: true });
+  holding = on;
 }
 
 /**
@@ -276,15 +311,12 @@ const ScreenHost = memo(function ScreenHost({
   top,
   prepared = false,
   table,
-  drawing,
 }: {
   entry: StackEntry;
   top: boolean;
   /** Built ahead of its opening, laid out out of sight (see useLaidOutWhilePrepared). */
   prepared?: boolean;
   table: ScreenTable;
-  /** A change of the stack is on its way to the screen. */
-  drawing: boolean;
 }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -315,7 +347,7 @@ const ScreenHost = memo(function ScreenHost({
       className={prepared ? 'screen screen--prepared' : 'screen'}
       data-prepared={prepared ? e.key : undefined}
       hidden={!top && !prepared}
-      inert={!top || drawing}
+      inert={!top}
     >
       <ScreenKey.Provider value={e.key}>
         <ScreenBoundary>
