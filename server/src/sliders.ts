@@ -1,4 +1,7 @@
-// The dashboard's banner images: three simple SVGs of our own, in the brand red.
+// The dashboard's banner images: three simple SVGs of our own, in the brand red. Their words are
+// outlines (see sliderText.ts): a picture's text is laid out with the phone's fonts, which costs a
+// cheap phone more than drawing the shapes.
+import { BANNER_TEXT, BRAND_TEXT } from './sliderText.js';
 
 interface Banner {
   file: string;
@@ -14,6 +17,7 @@ const BANNERS: readonly Banner[] = [
 ];
 
 function banner(b: Banner, index: number): string {
+  const text = BANNER_TEXT[index] ?? { title: '', subtitle: '' };
   const circles = [0, 1, 2]
     .map((i) => {
       const cx = 860 + i * 130 - index * 40;
@@ -32,9 +36,9 @@ function banner(b: Banner, index: number): string {
   <rect width="1200" height="500" fill="url(#bg)"/>
   ${circles}
   <rect x="70" y="120" width="14" height="170" rx="7" fill="${b.accent}"/>
-  <text x="110" y="215" font-family="'DM Sans', Arial, sans-serif" font-size="76" font-weight="700" fill="#FFFFFF">${b.title}</text>
-  <text x="112" y="285" font-family="'DM Sans', Arial, sans-serif" font-size="40" fill="${b.accent}">${b.subtitle}</text>
-  <text x="112" y="420" font-family="'Jost', Arial, sans-serif" font-size="34" font-weight="600" letter-spacing="8" fill="#FFFFFF" fill-opacity="0.7">DRAVIK</text>
+  <path d="${text.title}" fill="#FFFFFF"><title>${b.title}</title></path>
+  <path d="${text.subtitle}" fill="${b.accent}"><title>${b.subtitle}</title></path>
+  <path d="${BRAND_TEXT}" fill="#FFFFFF" fill-opacity="0.7"><title>DRAVIK</title></path>
 </svg>
 `;
 }

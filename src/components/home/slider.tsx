@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Store } from '../../ui/store';
 import './slider.css';
 
@@ -23,15 +23,57 @@ export function Slider({
   /** How many slides have their picture yet. */
   pictures: number;
 }): ReactNode {
+  // Whether the screen holding the slider is covered by another one (see the effect below).
+  const covered = useRef({ hidden: false, playing: false });
   // A player who asked for less motion gets a still picture; swiping still works.
-  const plugins = useMemo(
+  const autoplay = useMemo(
     () =>
       matchMedia('(prefers-reduced-motion: reduce)').matches
-        ? []
-        : [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
+        ? null
+        : Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
     [],
   );
-  const [viewportRef] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
+  const plugins = useMemo(() => (autoplay ? [autoplay] : []), [autoplay]);
+  // A covered screen is taken out of the layout, which the carousel would take for a resize and
+  // measure itself again for (and again when the screen comes back, at the same size).
+  const options = useMemo(
+    () => ({ loop: true, duration: SLIDE_DURATION, watchResize: () => !covered.current.hidden }),
+    [],
+  );
+  const [viewportRef, carousel] = useEmblaCarousel(options, plugins);
+
+  // While another screen covers the dashboard, the slides wait where they are, and move on again
+  // a full turn after the dashboard is back.
+  useEffect(() => {
+    const screen = carousel?.rootNode().closest('.screen');
+    if (!carousel || !screen) return;
+    const cover = covered.current;
+    const pause = () => {
+      cover.playing = autoplay?.isPlaying() ?? false;
+      autoplay?.stop();
+    };
+    const follow = () => {
+      const hidden = screen.hasAttribute('hidden');
+      if (hidden === cover.hidden) return;
+      cover.hidden = hidden;
+      if (hidden) pause();
+      else if (cover.playing) autoplay?.play();
+    };
+    follow();
+    // A carousel that starts again (new slides) starts its autoplay too.
+    const restarted = () => {
+      if (cover.hidden) pause();
+    };
+    carousel.on('reInit', restarted);
+    const observer = new MutationObserver(follow);
+    observer.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+    return () => {
+      observer.disconnect();
+      carousel.off('reInit', restarted);
+      cover.hidden = false;
+    };
+  }, [carousel, autoplay]);
+
   return (
     <div
       className="home-slider"
