@@ -1,23 +1,15 @@
 // The dashboard's banner images: three simple SVGs of our own, in the brand red. Their words are
 // outlines (see sliderText.ts): a picture's text is laid out with the phone's fonts, which costs a
 // cheap phone more than drawing the shapes.
-import { BANNER_TEXT, BRAND_TEXT } from './sliderText.js';
+import { OUTLINES } from './sliderText.js';
+import { BANNERS, BRAND, type Banner } from './sliderWords.js';
 
-interface Banner {
-  file: string;
-  title: string;
-  subtitle: string;
-  accent: string;
+/** The words as a shape; named, so the picture still says them. */
+function words(text: string, fill: string, extra = ''): string {
+  return `<path d="${OUTLINES[text] ?? ''}" fill="${fill}"${extra}><title>${text}</title></path>`;
 }
 
-const BANNERS: readonly Banner[] = [
-  { file: 'slide1.svg', title: 'Play Big. Win Big', subtitle: 'Markets open all day, every day', accent: '#FFC83D' },
-  { file: 'slide2.svg', title: 'Starline Every Hour', subtitle: 'A new result before you know it', accent: '#FFFFFF' },
-  { file: 'slide3.svg', title: 'Best of Luck All', subtitle: 'Add points in seconds with UPI', accent: '#FFE7A8' },
-];
-
 function banner(b: Banner, index: number): string {
-  const text = BANNER_TEXT[index] ?? { title: '', subtitle: '' };
   const circles = [0, 1, 2]
     .map((i) => {
       const cx = 860 + i * 130 - index * 40;
@@ -36,9 +28,9 @@ function banner(b: Banner, index: number): string {
   <rect width="1200" height="500" fill="url(#bg)"/>
   ${circles}
   <rect x="70" y="120" width="14" height="170" rx="7" fill="${b.accent}"/>
-  <path d="${text.title}" fill="#FFFFFF"><title>${b.title}</title></path>
-  <path d="${text.subtitle}" fill="${b.accent}"><title>${b.subtitle}</title></path>
-  <path d="${BRAND_TEXT}" fill="#FFFFFF" fill-opacity="0.7"><title>DRAVIK</title></path>
+  ${words(b.title, '#FFFFFF')}
+  ${words(b.subtitle, b.accent)}
+  ${words(BRAND, '#FFFFFF', ' fill-opacity="0.7"')}
 </svg>
 `;
 }

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
+import { OUTLINES } from '../src/sliderText.js';
+import { BANNER_WORDS } from '../src/sliderWords.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -257,6 +259,11 @@ describe('outside the API', () => {
     ]) {
       expect((await s.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
+  });
+
+  it('has an outline for every word the banners draw (after a change of words, run scripts/slider-text.mjs)', () => {
+    expect(Object.keys(OUTLINES).sort()).toEqual(BANNER_WORDS.map((w) => w.words).sort());
+    for (const d of Object.values(OUTLINES)) expect(d).toMatch(/^M[\d ]/);
   });
 
   it('keeps the control surface away unless in demo mode', async () => {
