@@ -33,6 +33,10 @@ const PNGS = [
   { src: 'calendar_new.svg', out: 'calendar_new.png', width: 64, height: 64, scale: 2 },
   { src: 'play_icon_new.svg', out: 'play_icon_new.png', width: 64, height: 64, scale: 2 },
   { src: 'header_band_bg.svg', out: 'header_band_bg.png', width: 412, height: 200, scale: 2 },
+  // A market card's chart icon and play mark, drawn on every card: a bitmap is only copied where a
+  // vector picture is drawn anew for each card. The chart icon's source sits beside the images.
+  { src: '../chart_icon.svg', out: 'chart_icon.png', width: 26, height: 26, scale: 3 },
+  { src: 'play_mark.svg', out: 'play_mark.png', width: 18, height: 18, scale: 3 },
   ...[
     'single_digit',
     'jodi_digit',
