@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startDemoServer } from '../scripts/demo-server.mjs';
 import { distDir } from './dist-dir';
 import { cardStateMarkets, enterMPin, expect, logIn, openApp, type Demo } from './fixtures';
+import { TOAST_MS } from '../src/ui/toast';
 
 /*
  * A walk over every screen and state a player meets, in groups: each group starts once (one
@@ -289,6 +290,8 @@ export const GROUPS: readonly Group[] = [
       golden('withdraw-number-dialog'),
       back,
       back,
+      // The withdrawal's toast runs out its time before the next picture, however fast the walk.
+      later(TOAST_MS),
       tap('Add Money'),
       later(500),
       golden('deposit'),
