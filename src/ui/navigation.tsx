@@ -44,6 +44,14 @@ setToastOwner(() => nav.stack.at(-1)?.key ?? null);
 /** The key of the stack entry a component is drawn in; undefined in the app's own layers. */
 const ScreenKey = createContext<number | undefined>(undefined);
 
+/** Whether the screen a component is drawn in is the one shown; true in the app's own layers. */
+const ScreenShown = createContext(true);
+
+/** True while the component's screen is on top, false while another screen covers it. */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShown);
+}
+
 /** While `active`, `onBack` takes the back action (an open dialog or sheet closes first). */
 export function useBackInterceptor(active: boolean, onBack: () => void): void {
   const screen = useContext(ScreenKey);
@@ -173,7 +181,7 @@ const HELD_KEYS = ['keydown', 'keyup', 'keypress', 'beforeinput'] as const;
 let holding = false;
 
 function holdBack(event: Event): void {
-  if (holding && event.target instanceof Element && event.target.closest('.screen') !== null) {
+  if (event.target instanceof Element && event.target.closest('.screen') !== null) {
     event.preventDefault();
     event.stopImmediatePropagation();
   }
@@ -350,11 +358,13 @@ const ScreenHost = memo(function ScreenHost({
       inert={!top}
     >
       <ScreenKey.Provider value={e.key}>
-        <ScreenBoundary>
-          <Suspense fallback={null}>
-            <ScreenOf table={table} name={e.name} params={e.params} />
-          </Suspense>
-        </ScreenBoundary>
+        <ScreenShown.Provider value={top}>
+          <ScreenBoundary>
+            <Suspense fallback={null}>
+              <ScreenOf table={table} name={e.name} params={e.params} />
+            </Suspense>
+          </ScreenBoundary>
+        </ScreenShown.Provider>
       </ScreenKey.Provider>
     </div>
   );

@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useScreenShown } from '../../ui/navigation';
 import { Store } from '../../ui/store';
 import './slider.css';
 
@@ -11,6 +12,14 @@ const AUTOPLAY_MS = 4000;
 // Embla moves by a damped spring rather than a timed tween; 25 brings a full-width slide to
 // rest in about one second.
 const SLIDE_DURATION = 25;
+
+type AutoplayPlugin = ReturnType<typeof Autoplay>;
+
+/** Stops the autoplay, remembering whether it was playing. */
+function pauseAutoplay(autoplay: AutoplayPlugin | null, cover: { playing: boolean }): void {
+  cover.playing = autoplay?.isPlaying() ?? false;
+  autoplay?.stop();
+}
 
 export function Slider({
   images,
@@ -43,34 +52,30 @@ export function Slider({
   const [viewportRef, carousel] = useEmblaCarousel(options, plugins);
 
   // While another screen covers the dashboard, the slides wait where they are, and move on again
-  // a full turn after the dashboard is back.
-  useEffect(() => {
-    const screen = carousel?.rootNode().closest('.screen');
-    if (!carousel || !screen) return;
+  // a full turn after the dashboard is back. Before the next frame, so the carousel does not take
+  // the covered screen's change of size for a resize.
+  const shown = useScreenShown();
+  useLayoutEffect(() => {
+    if (!carousel) return;
     const cover = covered.current;
-    const pause = () => {
-      cover.playing = autoplay?.isPlaying() ?? false;
-      autoplay?.stop();
-    };
-    const follow = () => {
-      const hidden = screen.hasAttribute('hidden');
-      if (hidden === cover.hidden) return;
-      cover.hidden = hidden;
-      if (hidden) pause();
-      else if (cover.playing) autoplay?.play();
-    };
-    follow();
+    if (!shown) {
+      // Covered now, or a carousel that started while covered.
+      if (!cover.hidden || autoplay?.isPlaying()) pauseAutoplay(autoplay, cover);
+      cover.hidden = true;
+    } else if (cover.hidden) {
+      cover.hidden = false;
+      if (cover.playing) autoplay?.play();
+    }
+  }, [shown, carousel, autoplay]);
+  useEffect(() => {
+    if (!carousel) return;
     // A carousel that starts again (new slides) starts its autoplay too.
     const restarted = () => {
-      if (cover.hidden) pause();
+      if (covered.current.hidden) pauseAutoplay(autoplay, covered.current);
     };
     carousel.on('reInit', restarted);
-    const observer = new MutationObserver(follow);
-    observer.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
     return () => {
-      observer.disconnect();
       carousel.off('reInit', restarted);
-      cover.hidden = false;
     };
   }, [carousel, autoplay]);
 
