@@ -83,7 +83,8 @@ test.describe('login', () => {
     await openApp(page);
     await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
     await page.getByPlaceholder('Enter password').fill(DEMO.password);
-    const login = page.getByRole('button', { name: 'Login', exact: true });
+    // Found while the loader hides it from screen readers too.
+    const login = page.getByRole('button', { name: 'Login', exact: true, includeHidden: true });
     await login.click();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     // A real tap lands on the loader; a click delivered to the button itself is refused too.

@@ -1,4 +1,16 @@
-import { DEMO, enterMPin, expect, logIn, openApp, openAtSplash, recordLaunches, REDACTED, test } from './fixtures';
+import {
+  DEMO,
+  enterMPin,
+  expect,
+  fromMenu,
+  logIn,
+  openApp,
+  openAtSplash,
+  reachDashboard,
+  recordLaunches,
+  REDACTED,
+  test,
+} from './fixtures';
 
 test.describe('splash routing', () => {
   for (const stored of [null, 'logged_out', 'LoggedIn', 'loggedin ', '']) {
@@ -46,6 +58,62 @@ test('back pops the top screen, but not while the loader shows', async ({ page, 
   await expect(page.getByText('Set New M-Pin')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Set New M-Pin')).toBeVisible();
+});
+
+test('while the loader shows, taps, keys and Tab do nothing to the screen; the focus comes back after it', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page);
+  await page.getByPlaceholder('Enter Mobile No.').fill(DEMO.mobile);
+  const password = page.getByPlaceholder('Enter password');
+  await password.fill('wrong');
+  const signup = (await page.getByRole('button', { name: 'SIGNUP' }).boundingBox())!;
+  // A slow refusal: the player stays on the login screen, typing in the password field.
+  await demo.fault({ path: 'login', status: 500, delayMs: 2000, times: 1 });
+  await password.press('Enter');
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+
+  await page.mouse.click(signup.x + signup.width / 2, signup.y + signup.height / 2);
+  await page.keyboard.type('x');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const focusOnScreens = () => page.evaluate(() => document.activeElement?.closest('.screen') != null);
+  expect(await focusOnScreens()).toBe(false);
+  // Screen readers do not reach the screen either.
+  await expect(page.getByRole('button', { name: 'SIGNUP' })).toHaveCount(0);
+  await expect(loading).toBeVisible();
+
+  await expect(loading).toBeHidden({ timeout: 8000 });
+  await expect(password).toBeFocused();
+  await expect(password).toHaveValue('wrong');
+  await expect(page.getByPlaceholder('Your name')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SIGNUP' })).toBeVisible();
+  expect(await demo.requestsTo('login')).toHaveLength(1);
+  // Typing goes on where it was.
+  await page.keyboard.type('!');
+  await expect(password).toHaveValue('wrong!');
+});
+
+test('an alert open over the loader still takes its keys', async ({ page, demo }) => {
+  await reachDashboard(page);
+  await fromMenu(page, 'Logout');
+  const alert = page.getByRole('alertdialog');
+  // Refused slowly: the alert stays, the loader shows over it meanwhile.
+  await demo.fault({ path: 'logout', status: 500, delayMs: 2000, times: 1 });
+  await alert.getByRole('button', { name: 'Logout' }).press('Enter');
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(alert.getByRole('button', { name: 'No' })).toBeFocused();
+  await expect(loading).toBeVisible();
+  await expect(loading).toBeHidden({ timeout: 8000 });
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  expect(await demo.requestsTo('logout')).toHaveLength(1);
 });
 
 test('a tap or a key that comes while the next screen is being drawn opens nothing more', async ({ page }) => {

@@ -6,29 +6,30 @@ import { loadInIdleSlices } from './ui/idleLoads';
 import { loaderStore } from './ui/loader';
 import { layOutPreparedAfter, Navigator } from './ui/navigation';
 import { Overlays } from './ui/Overlays';
+import { holdScreens, screensHeld } from './ui/screenHold';
 
 /**
- * The loader makes the screens inert, which takes the focus away to the page's body; so that
- * typing can go on where it was (a credit sent again while the player types), the focus goes
- * back once the loader is gone, if nothing else has taken it and that element is still there.
+ * While the loader shows, the screens under it are held (see holdScreens): it takes every tap,
+ * keys aimed at the screens are held back and the focus is taken off them. So that typing can go
+ * on where it was (a credit sent again while the player types), the focus goes back once the
+ * loader is gone, if nothing else has taken it and that element is still there and reachable.
  */
-function useFocusKeptAcrossLoader(busy: boolean): void {
+function useScreensHeldWhileLoading(busy: boolean): void {
   const saved = useRef<HTMLElement | null>(null);
-  // Read when the loader is asked for, before the screens turn inert.
-  useEffect(
-    () =>
-      loaderStore.subscribe(() => {
-        if (!loaderStore.get() || saved.current !== null) return;
-        const active = document.activeElement;
-        saved.current = active instanceof HTMLElement && active !== document.body ? active : null;
-      }),
-    [],
-  );
+  // In the commit that draws the loader, before the next event can arrive.
+  useLayoutEffect(() => {
+    if (!busy) return;
+    const active = document.activeElement;
+    saved.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    return holdScreens();
+  }, [busy]);
   useLayoutEffect(() => {
     if (busy) return;
     const element = saved.current;
     saved.current = null;
     if (element === null || !element.isConnected || element.closest('[inert]') !== null) return;
+    // A change of screen still being drawn keeps it.
+    if (screensHeld.get()) return;
     const now = document.activeElement;
     if (now === null || now === document.body) element.focus({ preventScroll: true });
   }, [busy]);
@@ -55,7 +56,7 @@ const fontLoads = FONTS.map((font, i) => (): Promise<unknown> => {
 /** The application object: brand status bar, DM Sans, English (United States), first screen Splash. */
 export function MyApp(): ReactNode {
   const busy = useSyncExternalStore(loaderStore.subscribe, loaderStore.get);
-  useFocusKeptAcrossLoader(busy);
+  useScreensHeldWhileLoading(busy);
   useEffect(() => {
     // Brand red 0xFFAE0003 with light status-bar icons.
     void platform()
@@ -69,7 +70,8 @@ export function MyApp(): ReactNode {
   );
   return (
     <div className="app-root" lang="en-US">
-      <div className="app-screens" inert={busy}>
+      {/* Out of screen readers' reach too; nothing styles on the attribute, so it restyles nothing. */}
+      <div className="app-screens" aria-hidden={busy || undefined}>
         <Navigator table={screens} initial="Splash" />
       </div>
       <Overlays />

@@ -1,4 +1,5 @@
 import { afterNextPaint } from './frameStaging';
+import { screensHeld } from './screenHold';
 
 /** What names a screen: its first level-one heading, else its first heading of any level. */
 function titleOf(screen: HTMLElement): HTMLElement | null {
@@ -17,9 +18,9 @@ function inDialog(element: Element): boolean {
 /**
  * Moves the focus into a screen that has just come to the top: to `returnTo` when it is still
  * part of the screen, otherwise to the screen's title (made focusable for this). A lazily loaded
- * screen gets it once its title is drawn; while the modal loader makes the screens inert the
- * focus cannot land, so it is placed once they are no longer inert. Once the player moves the
- * focus on within the screen, nothing more is done. Returns the clean-up.
+ * screen gets it once its title is drawn; while the modal loader (or a change of screen being
+ * drawn) holds the screens the focus must not land, so it is placed once they are let go. Once
+ * the player moves the focus on within the screen, nothing more is done. Returns the clean-up.
  *
  * The focus is placed after the next paint: focusing lays the page out at once, and a screen
  * just built would otherwise be laid out inside the task that built it, making it a long one.
@@ -34,7 +35,7 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
   const place = () => {
     if (playerMoved) return;
     if (!target || !target.isConnected) target = choose();
-    if (!target || target.closest('[inert]')) return;
+    if (!target || target.closest('[inert]') || screensHeld.get()) return;
     const active = document.activeElement;
     if (active === target) return;
     if (active && active !== document.body && active.isConnected && (screen.contains(active) || inDialog(active))) {
@@ -58,18 +59,22 @@ export function focusScreenTitle(screen: HTMLElement, returnTo: HTMLElement | nu
     });
   };
 
-  // The title being drawn, a closing sheet or dialog leaving, the screens becoming reachable
-  // again: each is a change of the page, and each may let the focus land.
+  // The title being drawn, a closing sheet or dialog leaving, the screen coming to the top: each
+  // is a change of the page, and each may let the focus land; so may the screens being let go.
   const changes = new MutationObserver(() => {
     if (playerMoved) changes.disconnect();
     else placeAfterPaint();
   });
   changes.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+  const unheld = screensHeld.subscribe(() => {
+    if (!playerMoved && !screensHeld.get()) placeAfterPaint();
+  });
   screen.addEventListener('focusin', onFocusIn);
   placeAfterPaint();
 
   return () => {
     changes.disconnect();
+    unheld();
     waiting?.();
     screen.removeEventListener('focusin', onFocusIn);
   };

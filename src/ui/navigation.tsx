@@ -19,6 +19,7 @@ import { Slicer } from '../Utils/slices';
 import { afterNextPaint } from './frameStaging';
 import { loader } from './loader';
 import { createNavigator, type StackEntry } from './navigator';
+import { holdScreens } from './screenHold';
 import { dropQueuedToasts, setToastOwner } from './toast';
 import './navigation.css';
 
@@ -131,8 +132,8 @@ const ScreenOf = memo(function ScreenOf({
  * A change of the stack is drawn as a transition, so that building a screen is cut into short
  * slices instead of holding the page up in one long task (on a slow phone the login screen or a
  * bid screen takes a good part of a second to build). Until it is drawn, a shield lies over the
- * screens and keys aimed at them are held back: the second tap of a double tap cannot land on
- * the screen being left.
+ * screens and they are held (see holdScreens): the second tap of a double tap, or a key pressed
+ * just after the first, cannot land on the screen being left.
  */
 export function Navigator({ table, initial }: { table: ScreenTable; initial: ParamlessScreenName }): ReactNode {
   const [view, setView] = useState(() => {
@@ -140,8 +141,9 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
     return { stack: nav.stack, prepared: nav.prepared };
   });
   const [drawing, startDrawing] = useTransition();
-  // In the commit that starts the change, before the next event can arrive.
-  useLayoutEffect(() => holdKeysWhileDrawing(drawing), [drawing]);
+  // In the commit that starts the change, before the next event can arrive. The focus taken off
+  // the control that started it is given back by going back to its screen.
+  useLayoutEffect(() => (drawing ? holdScreens() : undefined), [drawing]);
   useEffect(() => {
     const follow = () => startDrawing(() => setView({ stack: nav.stack, prepared: nav.prepared }));
     follow();
@@ -173,36 +175,6 @@ export function Navigator({ table, initial }: { table: ScreenTable; initial: Par
   // Out of the flow and drawing nothing: showing it costs a frame almost nothing.
   hosts.push(<div key="shield" className="nav-shield" hidden={!drawing} />);
   return hosts;
-}
-
-/** What a key sends on its way to a control (the focus may still sit on the screen being left). */
-const HELD_KEYS = ['keydown', 'keyup', 'keypress', 'beforeinput'] as const;
-
-let holding = false;
-
-function holdBack(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('.screen') !== null) {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  }
-}
-
-/**
- * Holds back keys aimed at the screens while `on` (taps land on the shield over them), and takes
- * the focus off the control that started the change, so a key pressed just after the change is
- * drawn does not reach it on its hidden screen either (going back gives it back its focus).
- * Caught at the window before anything else sees them, rather than by making the screens inert:
- * `inert` is inherited through style, so turning it on restyles the whole screen being left, a
- * long task on a slow phone at the very moment of the tap.
- */
-function holdKeysWhileDrawing(on: boolean): void {
-  if (on && !holding) {
-    for (const type of HELD_KEYS) window.addEventListener(type, holdBack, { capture: true });
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.closest('.screen') !== null) active.blur();
-  }
-  if (!on && holding) for (const type of HELD_KEYS) window.removeEventListener(type, holdBack, { capture: true });
-  holding = on;
 }
 
 /**
