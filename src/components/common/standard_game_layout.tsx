@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { twelveHour, type MarketStatus } from '../../Utils/marketStatus';
 import { nav } from '../../ui/navigation';
+import { watchCardMotion } from './cardMotion';
 import { FitLine, playMarket, useMarketCard } from './market_card_shared';
 import './standard_game_layout.css';
 
@@ -28,7 +29,7 @@ export function StandardGameLayout({
   const nameId = useId();
 
   return (
-    <article className="std-card" aria-label={inputs.name}>
+    <article ref={watchCardMotion} className="std-card" aria-label={inputs.name}>
       <div className="std-card-strip">
         <span>{`Open Bids: ${twelveHour(inputs.fromTime)}`}</span>
         <span>{`Close Bids: ${twelveHour(inputs.toTime)}`}</span>
