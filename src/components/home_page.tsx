@@ -155,9 +155,10 @@ export function HomePage(): ReactNode {
   const menuLeft = useRef(false);
   const [resultNotification, setResultNotification] = useState(true);
   // The first body waits for the warm-ups: one made in the same frame as a part of the body
-  // would lengthen that frame. With a quick answer that is a frame or two; usually none.
+  // would lengthen that frame. With a quick answer that is a few frames; usually none. An answer
+  // already in builds the body as the answer would have: a transition, in short slices.
   const [warmed, setWarmed] = useState(false);
-  const onWarmed = useCallback(() => setWarmed(true), []);
+  const onWarmed = useCallback(() => startTransition(() => setWarmed(true)), []);
   const sessionToken = useRef('');
   const alive = useRef(true);
 
