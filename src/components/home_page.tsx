@@ -103,12 +103,14 @@ const INITIAL: DashboardState = {
  * icons are parsed and their texts shaped in their fonts. Once made they are cached, so the body
  * builds in shorter frames. The fallback search is itself split: before it asks for a font that
  * has the character, the browser looks up the page's generic families one by one, and those
- * lookups are made first, one family a frame (the emoji then find them cached).
+ * lookups are made first, a few a frame (the emoji then find them cached).
  */
 const EMOJI = Array.from(TICKER_TEXT.matchAll(/\p{Extended_Pictographic}|\p{Regional_Indicator}{2}/gu), ([e]) => e);
 const WARMUPS: readonly ReactNode[] = [
-  <span className="home-ticker-text home-warmup-system">A</span>,
-  <span className="home-ticker-text home-warmup-standard">A</span>,
+  <>
+    <span className="home-ticker-text home-warmup-system">A</span>
+    <span className="home-ticker-text home-warmup-standard">A</span>
+  </>,
   <span className="home-ticker-text home-warmup-sans">A</span>,
   <span className="home-ticker-text">{EMOJI[0]}</span>,
   <>
