@@ -99,12 +99,19 @@ const INITIAL: DashboardState = {
 
 /**
  * While the answers are on their way, the body's costliest first uses are made out of sight, one
- * group a frame: the first emoji sends the browser looking for a fallback font (the others then
- * find it at once), the cards' vector icons are parsed and their texts shaped in their fonts.
- * Once made they are cached, so the body builds in shorter frames.
+ * group a frame: the first emoji sends the browser looking for a fallback font, the cards' vector
+ * icons are parsed and their texts shaped in their fonts. Once made they are cached, so the body
+ * builds in shorter frames. The fallback search is itself split: before it asks for a font that
+ * has the character, the browser looks up the page's generic families one by one, and those
+ * lookups are made first, a few a frame (the emoji then find them cached).
  */
 const EMOJI = Array.from(TICKER_TEXT.matchAll(/\p{Extended_Pictographic}|\p{Regional_Indicator}{2}/gu), ([e]) => e);
 const WARMUPS: readonly ReactNode[] = [
+  <>
+    <span className="home-ticker-text home-warmup-system">A</span>
+    <span className="home-ticker-text home-warmup-standard">A</span>
+  </>,
+  <span className="home-ticker-text home-warmup-sans">A</span>,
   <span className="home-ticker-text">{EMOJI[0]}</span>,
   <>
     {EMOJI.slice(1).map((emoji) => (
@@ -150,9 +157,10 @@ export function HomePage(): ReactNode {
   const menuLeft = useRef(false);
   const [resultNotification, setResultNotification] = useState(true);
   // The first body waits for the warm-ups: one made in the same frame as a part of the body
-  // would lengthen that frame. With a quick answer that is a frame or two; usually none.
+  // would lengthen that frame. With a quick answer that is a few frames; usually none. An answer
+  // already in builds the body as the answer would have: a transition, in short slices.
   const [warmed, setWarmed] = useState(false);
-  const onWarmed = useCallback(() => setWarmed(true), []);
+  const onWarmed = useCallback(() => startTransition(() => setWarmed(true)), []);
   const sessionToken = useRef('');
   const alive = useRef(true);
 
