@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../ui/frameStaging';
 import { useScreenShown } from '../../ui/navigation';
 import { Store } from '../../ui/store';
 import './slider.css';
@@ -45,11 +46,18 @@ export function Slider({
   const plugins = useMemo(() => (autoplay ? [autoplay] : []), [autoplay]);
   // A covered screen is taken out of the layout, which the carousel would take for a resize and
   // measure itself again for (and again when the screen comes back, at the same size).
+  const watchResize = useMemo(() => () => !covered.current.hidden, []);
+  // Started, the carousel first only measures its slides; it takes swipes and plays from the next
+  // frame on, as doing both at once is one long task on a slow phone.
+  const [moving, setMoving] = useState(false);
   const options = useMemo(
-    () => ({ loop: true, duration: SLIDE_DURATION, watchResize: () => !covered.current.hidden }),
-    [],
+    () => ({ loop: true, duration: SLIDE_DURATION, watchResize, active: moving }),
+    [watchResize, moving],
   );
   const [viewportRef, carousel] = useEmblaCarousel(options, plugins);
+  useEffect(() => {
+    if (carousel && !moving) return afterNextPaint(() => setMoving(true));
+  }, [carousel, moving]);
 
   // While another screen covers the dashboard, the slides wait where they are, and move on again
   // a full turn after the dashboard is back. Before the next frame, so the carousel does not take
